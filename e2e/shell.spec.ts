@@ -1,0 +1,80 @@
+import { test, expect, openApp } from './fixtures';
+import { readDotEnv } from '../scripts/env.mjs';
+import { routeTable } from '../src/app/routes';
+
+test.describe('start-up and routes', () => {
+  test('the app opens on the main menu, titled Tavrelin', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/#\/mainMenu$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('mainMenu');
+    await expect(page).toHaveTitle('Tavrelin');
+  });
+
+  for (const path of ['/nowhere', '/', '/mainMenu/extra']) {
+    test(`${path} lands on the main menu`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page).toHaveURL(/#\/mainMenu$/);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('mainMenu');
+    });
+  }
+
+  for (const { path, page: name } of routeTable) {
+    test(`${path} shows the page ${name}`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page).toHaveURL(new RegExp(`#${path}$`));
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(name);
+    });
+  }
+
+  test('route changes are logged, and the app key never is', async ({ page, consoleLines }) => {
+    await openApp(page);
+    await expect.poll(() => consoleLines).toContain('Current route name: /mainMenu');
+    await page.evaluate(() => {
+      window.location.hash = '#/preContest';
+    });
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('preContest');
+    await expect.poll(() => consoleLines).toContain('Current route name: /preContest');
+
+    for (const path of ['/mainMenu', '/preContest']) {
+      const at = consoleLines.indexOf(`Current route name: ${path}`);
+      expect(consoleLines[at + 1]).toBe('{}');
+    }
+    const key = readDotEnv().VITE_APP_KEY;
+    expect(key).toHaveLength(40);
+    expect(consoleLines.some((line) => line.includes(key!))).toBe(false);
+  });
+});
+
+test.describe('host page', () => {
+  test('cannot be zoomed or scrolled and removes the tap delay', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no',
+    );
+    await expect(page.locator('meta[name="apple-mobile-web-app-status-bar-style"]')).toHaveAttribute('content', 'black');
+    const style = await page.evaluate(() => {
+      const body = getComputedStyle(document.body);
+      return { overflow: body.overflow, touchAction: getComputedStyle(document.documentElement).touchAction };
+    });
+    expect(style).toEqual({ overflow: 'hidden', touchAction: 'manipulation' });
+  });
+
+  test('the splash covers the page at load and is gone 2000 ms after mount', async ({ page }) => {
+    // time stands still until the test moves it
+    await page.clock.install({ time: new Date('2026-03-01T18:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-01T18:00:01Z'));
+    await openApp(page);
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await page.clock.runFor(1900);
+    await expect(splash).toBeVisible();
+    const covered = () => page.evaluate(() => document.elementFromPoint(384, 30)?.closest('#splash') !== null);
+    expect(await covered()).toBe(true);
+    await page.clock.runFor(200);
+    await expect(splash).toBeHidden();
+    // nothing covers the page any more: a tap reaches it
+    await page.getByRole('heading', { level: 1 }).click({ timeout: 2000 });
+    expect(await covered()).toBe(false);
+  });
+});

@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/env.mjs';
+
+const appPort = Number(process.env.TEST_APP_PORT || 4273);
+const standInPort = Number(process.env.TEST_STANDIN_PORT || 8797);
+const jsonReport = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'test-results/playwright',
+  fullyParallel: true,
+  workers: 6,
+  retries: 0,
+  timeout: 30_000,
+  forbidOnly: !!process.env.CI,
+  reporter: jsonReport ? [['list'], ['json', { outputFile: jsonReport }]] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    viewport: { width: 768, height: 1024 },
+    headless: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || findChromium() || undefined,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    },
+  },
+  webServer: [
+    {
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-test --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'node e2e/servers/main.mjs',
+      env: { STANDIN_PORT: String(standInPort) },
+      url: `http://127.0.0.1:${standInPort}/__control/records`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,137 @@
+// The composition root: every platform layer and single-instance service is
+// made here, once, and handed to the controllers. Making the context reads
+// no storage and switches no language; services that set themselves up from
+// the settings record do so at their first use. A test builds its own context
+// with an in-memory storage, fake timers and a stand-in server address.
+import { buildConstants, settingsFromEnv, appConfig, type AppConstants, type DeploymentSettings } from './config';
+import { textTables } from './texts';
+import type { Clock, JsonPost, KeyValueStorage, RouterPort, Translator } from '../platform/ports';
+import { createClock } from '../platform/clock';
+import { createWebStorage } from '../platform/storage';
+import { createMessageBox, type MessageBoxService } from '../platform/messageBox';
+import { createTranslator } from '../platform/i18n';
+import { createJsonPost } from '../platform/jsonPost';
+import { createToasts, type Toasts } from '../platform/toasts';
+import { createDialogs, type Dialogs } from '../platform/dialogs';
+import { createBusy, type Busy } from '../platform/busy';
+import { createSystemBrowser, type SystemBrowser } from '../platform/systemBrowser';
+import { createNetworkState, type NetworkState } from '../platform/network';
+import { createLocalStorageService, type LocalStorageService } from '../services/localStorageService';
+import { createSectionService, type SectionService } from '../services/sectionService';
+import { createSettingService, type SettingService } from '../services/settingService';
+import {
+  createEditGdaResultService,
+  createNewContestService,
+  createResultRubberService,
+  type EditGdaResultService,
+  type NewContestService,
+  type ResultRubberService,
+} from '../services/screenHolders';
+import { createGameTemplateService, type GameTemplateService } from '../services/gameTemplateService';
+import { createScoreBookService, type ScoreBookService } from '../services/scoreBookService';
+import { createCommonUtilService, type CommonUtilService } from '../services/commonUtilService';
+import { createArrayUtilService, type ArrayUtilService } from '../services/arrayUtilService';
+
+export interface AppContext {
+  readonly constants: AppConstants;
+  readonly appConfig: typeof appConfig;
+  // platform layers
+  readonly clock: Clock;
+  readonly storage: KeyValueStorage;
+  readonly messageBox: MessageBoxService;
+  readonly translator: Translator;
+  readonly jsonPost: JsonPost;
+  readonly toasts: Toasts;
+  readonly dialogs: Dialogs;
+  readonly busy: Busy;
+  readonly systemBrowser: SystemBrowser;
+  readonly network: NetworkState;
+  readonly router: RouterPort;
+  // services
+  readonly localStorageService: LocalStorageService;
+  readonly sectionService: SectionService;
+  readonly settingService: SettingService;
+  readonly resultRubberService: ResultRubberService;
+  readonly editGdaResultService: EditGdaResultService;
+  readonly newContestService: NewContestService;
+  readonly gameTemplateService: GameTemplateService;
+  readonly scoreBookService: ScoreBookService;
+  readonly commonUtilService: CommonUtilService;
+  readonly arrayUtilService: ArrayUtilService;
+}
+
+export interface ContextOptions {
+  settings?: DeploymentSettings;
+  clock?: Clock;
+  storage?: KeyValueStorage;
+  fetch?: typeof fetch;
+  network?: NetworkState;
+  systemBrowser?: SystemBrowser;
+  router?: RouterPort;
+}
+
+/** A router port that only remembers where it was sent, for contexts without pages. */
+export function createMemoryRouterPort(start = '/mainMenu'): RouterPort & { history: string[]; reloads: number } {
+  const port = {
+    history: [start],
+    reloads: 0,
+    go(path: string) {
+      port.history.push(path);
+    },
+    reload() {
+      port.reloads++;
+    },
+    currentPath: () => port.history[port.history.length - 1] ?? start,
+  };
+  return port;
+}
+
+export function createContext(options: ContextOptions = {}): AppContext {
+  // platform facilities first, then the shell's constants, then the services
+  const clock = options.clock ?? createClock();
+  const storage = options.storage ?? createWebStorage();
+  const messageBox = createMessageBox();
+  const translator = createTranslator(textTables);
+  const jsonPost = createJsonPost({ clock, fetch: options.fetch });
+  const toasts = createToasts({ clock, translator });
+  const busy = createBusy(clock);
+  const dialogs = createDialogs();
+  const systemBrowser = options.systemBrowser ?? createSystemBrowser();
+  const network = options.network ?? createNetworkState();
+  const router = options.router ?? createMemoryRouterPort();
+  const constants = buildConstants(options.settings ?? settingsFromEnv());
+
+  const localStorageService = createLocalStorageService({ storage, messageBox, translator });
+  const sectionService = createSectionService({ clock });
+  const settingService = createSettingService();
+  const arrayUtilService = createArrayUtilService();
+  const commonUtilService = createCommonUtilService();
+  const gameTemplateService = createGameTemplateService({ sectionService });
+  const scoreBookService = createScoreBookService({ sectionService, localStorageService });
+
+  return {
+    constants,
+    appConfig,
+    clock,
+    storage,
+    messageBox,
+    translator,
+    jsonPost,
+    toasts,
+    dialogs,
+    busy,
+    systemBrowser,
+    network,
+    router,
+    localStorageService,
+    sectionService,
+    settingService,
+    resultRubberService: createResultRubberService(),
+    editGdaResultService: createEditGdaResultService(),
+    newContestService: createNewContestService(),
+    gameTemplateService,
+    scoreBookService,
+    commonUtilService,
+    arrayUtilService,
+  };
+}

@@ -1,0 +1,4 @@
+// Screen texts in German.
+import type { TextTable } from '../../platform/ports';
+
+export default {} satisfies TextTable;

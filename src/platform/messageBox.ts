@@ -1,0 +1,48 @@
+// Blocking messages with one text and one "OK" button, shown one at a time
+// over everything else by views/shell/MessageBoxHost.vue. Messages raised
+// while one is shown wait their turn.
+
+import { shallowReactive } from 'vue';
+import type { MessageBox } from './ports';
+
+export interface QueuedMessage {
+  readonly id: number;
+  /** Shown as plain text, as given. */
+  readonly text: string;
+}
+
+export interface MessageBoxService extends MessageBox {
+  /** Messages waiting to be closed, the shown one first (reactive). */
+  readonly queue: readonly QueuedMessage[];
+  /** The message shown now. */
+  readonly current: QueuedMessage | null;
+  /** The user closed a message; an id no longer queued does nothing. */
+  close(id: number): void;
+}
+
+export function createMessageBox(): MessageBoxService {
+  const queue = shallowReactive<QueuedMessage[]>([]);
+  const resolvers = new Map<number, () => void>();
+  let lastId = 0;
+
+  return {
+    queue,
+    get current() {
+      return queue[0] ?? null;
+    },
+    show(text) {
+      const id = ++lastId;
+      return new Promise<void>((resolve) => {
+        resolvers.set(id, resolve);
+        queue.push(Object.freeze({ id, text }));
+      });
+    },
+    close(id) {
+      const index = queue.findIndex((message) => message.id === id);
+      if (index < 0) return;
+      queue.splice(index, 1);
+      resolvers.get(id)?.();
+      resolvers.delete(id);
+    },
+  };
+}

@@ -1,0 +1,127 @@
+// The one persistent store: whole records as JSON texts under a prefix and a
+// name. No state and no cache; every read goes to the storage.
+import type { KeyValueStorage, MessageBox, Translator } from '../platform/ports';
+import { isQuotaError } from '../platform/storage';
+
+/** Shown as written when a write fails for any reason but a full storage. */
+export const WRITE_FAILED_TEXT = 'The data could not be stored.';
+
+export interface LocalStorageServiceDeps {
+  storage: KeyValueStorage;
+  messageBox: MessageBox;
+  translator: Translator;
+  /** Where a failed write is noted; gets the key, never the value. */
+  log?: (message: string) => void;
+}
+
+export interface LocalStorageService {
+  /** The stored value decoded; null for a missing key, "" or "null"; the raw text when it is not JSON. */
+  get(prefix: string, key: string | null | undefined): unknown;
+  /** Stores the value whole; gives whether it was written. An absent name stores nothing. */
+  save(prefix: string, key: string | null | undefined, value: unknown): boolean;
+  remove(prefix: string, key: string | null | undefined): void;
+  /** The names under the prefix, prefix cut off, in the storage's own order. */
+  getAllKeys(prefix: string): string[];
+  /** Whether a name under the prefix equals the name exactly. */
+  isExist(prefix: string, key: string): boolean;
+  /** How many names under the prefix have the given base name before their first "#". */
+  count(prefix: string, key: string): number;
+}
+
+/** The stored text of a value: every text JSON-encoded, absent and null as "null". */
+function encode(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'null';
+  const text = JSON.stringify(value);
+  // functions and symbols have no JSON form: stored as nothing, i.e. null
+  return text === undefined ? 'null' : text;
+}
+
+export function createLocalStorageService({ storage, messageBox, translator, log }: LocalStorageServiceDeps): LocalStorageService {
+  const note = log ?? ((message: string) => console.warn(message));
+
+  function show(text: string): void {
+    try {
+      void Promise.resolve(messageBox.show(text)).catch(() => undefined);
+    } catch {
+      // the message box is a courtesy; the caller learns the outcome from save's result
+    }
+  }
+
+  function write(key: string, text: string): 'written' | 'quota' | 'failed' {
+    try {
+      return storage.setItem(key, text);
+    } catch (error) {
+      return isQuotaError(error) ? 'quota' : 'failed';
+    }
+  }
+
+  function getAllKeys(prefix: string): string[] {
+    let keys: string[];
+    try {
+      keys = storage.keys();
+    } catch {
+      return [];
+    }
+    return keys.filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+  }
+
+  return {
+    get(prefix, key) {
+      if (key === undefined || key === null) return null;
+      let raw: string | null;
+      try {
+        raw = storage.getItem(prefix + key);
+      } catch {
+        return null;
+      }
+      if (raw === null || raw === '' || raw === 'null') return null;
+      try {
+        return JSON.parse(raw) as unknown;
+      } catch {
+        return raw;
+      }
+    },
+
+    save(prefix, key, value) {
+      if (key === undefined || key === null) return false;
+      const storageKey = prefix + key;
+      let text: string;
+      try {
+        text = encode(value);
+      } catch {
+        note(`Could not encode the value for storage key "${storageKey}".`);
+        show(WRITE_FAILED_TEXT);
+        return false;
+      }
+      const outcome = write(storageKey, text);
+      if (outcome === 'written') return true;
+      if (outcome === 'quota') {
+        show(translator.t('NOT_ENOUGH_MEMORY'));
+      } else {
+        note(`Could not write storage key "${storageKey}".`);
+        show(WRITE_FAILED_TEXT);
+      }
+      return false;
+    },
+
+    remove(prefix, key) {
+      if (key === undefined || key === null) return;
+      try {
+        storage.removeItem(prefix + key);
+      } catch {
+        // a key that cannot be reached is as good as removed
+      }
+    },
+
+    getAllKeys,
+
+    isExist(prefix, key) {
+      return getAllKeys(prefix).includes(key);
+    },
+
+    count(prefix, key) {
+      return getAllKeys(prefix).filter((name) => name.split('#')[0] === key).length;
+    },
+  };
+}
