@@ -31,6 +31,18 @@ import { createGameTemplateService, type GameTemplateService } from '../services
 import { createScoreBookService, type ScoreBookService } from '../services/scoreBookService';
 import { createCommonUtilService, type CommonUtilService } from '../services/commonUtilService';
 import { createArrayUtilService, type ArrayUtilService } from '../services/arrayUtilService';
+import { createBiddingDataService, type BiddingDataService } from '../services/biddingDataService';
+import { createGameDataService, type GameDataService } from '../services/gameDataService';
+import { createTableService, type TableService } from '../services/tableService';
+import { createRoundDataService, type RoundDataService } from '../services/roundDataService';
+import { createBoardService, type BoardService } from '../services/boardService';
+import { createPlayerNameService, type PlayerNameService } from '../services/playerNameService';
+import { createDefaultSettingService, type DefaultSettingService } from '../services/defaultSettingService';
+import { createImpScaleService, type ImpScaleService } from '../services/impScaleService';
+import { createVictoryPointScaleService, type VictoryPointScaleService } from '../services/victoryPointScaleService';
+import { createHomeScaleService, type HomeScaleService } from '../services/homeScaleService';
+import { createBoardPlayService, type BoardPlayService } from '../services/boardPlayService';
+import { createRubberScoreService, type RubberScoreService } from '../services/rubberScoreService';
 
 export interface AppContext {
   readonly constants: AppConstants;
@@ -58,6 +70,18 @@ export interface AppContext {
   readonly scoreBookService: ScoreBookService;
   readonly commonUtilService: CommonUtilService;
   readonly arrayUtilService: ArrayUtilService;
+  readonly biddingDataService: BiddingDataService;
+  readonly gameDataService: GameDataService;
+  readonly tableService: TableService;
+  readonly roundDataService: RoundDataService;
+  readonly boardService: BoardService;
+  readonly playerNameService: PlayerNameService;
+  readonly defaultSettingService: DefaultSettingService;
+  readonly impScaleService: ImpScaleService;
+  readonly victoryPointScaleService: VictoryPointScaleService;
+  readonly homeScaleService: HomeScaleService;
+  readonly boardPlayService: BoardPlayService;
+  readonly rubberScoreService: RubberScoreService;
 }
 
 export interface ContextOptions {
@@ -101,11 +125,30 @@ export function createContext(options: ContextOptions = {}): AppContext {
   const router = options.router ?? createMemoryRouterPort();
   const constants = buildConstants(options.settings ?? settingsFromEnv());
 
-  const localStorageService = createLocalStorageService({ storage, messageBox, translator });
-  const sectionService = createSectionService({ clock });
+  // the services, in the order of their units; none reads storage when made
   const settingService = createSettingService();
+  const localStorageService = createLocalStorageService({ storage, messageBox, translator });
   const arrayUtilService = createArrayUtilService();
   const commonUtilService = createCommonUtilService();
+  const sectionService = createSectionService({ clock });
+  const biddingDataService = createBiddingDataService({ sectionService, clock, arrayUtilService, commonUtilService });
+  const gameDataService = createGameDataService({ sectionService, settingService });
+  const tableService = createTableService({ sectionService });
+  const roundDataService = createRoundDataService({ sectionService });
+  const boardService = createBoardService({ sectionService });
+  const defaultSettingService = createDefaultSettingService({
+    localStorageService,
+    storage,
+    translator,
+    commonUtilService,
+    clock,
+  });
+  const playerNameService = createPlayerNameService({ sectionService, defaultSettingService, tableService, roundDataService });
+  const homeScaleService = createHomeScaleService();
+  const impScaleService = createImpScaleService({ sectionService, homeScaleService });
+  const victoryPointScaleService = createVictoryPointScaleService();
+  const boardPlayService = createBoardPlayService({ translator, defaultSettingService });
+  const rubberScoreService = createRubberScoreService({ boardPlayService, translator, defaultSettingService });
   const gameTemplateService = createGameTemplateService({ sectionService });
   const scoreBookService = createScoreBookService({ sectionService, localStorageService });
 
@@ -133,5 +176,17 @@ export function createContext(options: ContextOptions = {}): AppContext {
     scoreBookService,
     commonUtilService,
     arrayUtilService,
+    biddingDataService,
+    gameDataService,
+    tableService,
+    roundDataService,
+    boardService,
+    playerNameService,
+    defaultSettingService,
+    impScaleService,
+    victoryPointScaleService,
+    homeScaleService,
+    boardPlayService,
+    rubberScoreService,
   };
 }
