@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { picturesPlugin } from './scripts/picturesPlugin.mjs';
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [picturesPlugin(), vue()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
