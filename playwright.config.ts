@@ -36,7 +36,7 @@ export default defineConfig({
     {
       command: 'node e2e/servers/main.mjs',
       env: { STANDIN_PORT: String(standInPort) },
-      url: `http://127.0.0.1:${standInPort}/__control/records`,
+      url: `http://127.0.0.1:${standInPort}/__standin/requests`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -3,8 +3,7 @@
 // was made with are fulfilled from that worker's server, so parallel workers
 // never see each other's records or failure switches.
 import { test as base, expect, type Page } from '@playwright/test';
-import { createStandInServer, type StandInServer } from './servers/standIn.mjs';
-import { registerAll } from './servers/operations/index.mjs';
+import { createStandInServer, type StandInServer } from './servers/standIn';
 
 const standInRoot = `http://127.0.0.1:${process.env.TEST_STANDIN_PORT || 8797}/`;
 
@@ -13,6 +12,11 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /**
+   * Whether the page's stand-in requests go to the worker's own server. Routing
+   * makes Chromium bypass service workers, so the offline test turns it off.
+   */
+  routeStandIn: boolean;
   /** Console lines of the page, in order. */
   consoleLines: string[];
 }
@@ -21,15 +25,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
       const server = createStandInServer({ port: 0, host: '127.0.0.1' });
-      await registerAll(server);
       const { url } = await server.start();
       await use(Object.assign(server, { url }));
       await server.stop();
     },
     { scope: 'worker' },
   ],
-  context: async ({ context, standIn }, use) => {
+  routeStandIn: [true, { option: true }],
+  context: async ({ context, standIn, routeStandIn }, use) => {
     standIn.control.reset();
+    if (!routeStandIn) {
+      await use(context);
+      return;
+    }
     await context.route(`${standInRoot}**`, async (route) => {
       const url = standIn.url + route.request().url().slice(standInRoot.length);
       try {

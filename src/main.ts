@@ -7,6 +7,7 @@ import { createContext } from './app/context';
 import { createAppRouter } from './app/router';
 import { contextKey } from './app/useContext';
 import { pageComponent } from './views/pages';
+import { registerOfflineApp } from './app/offline';
 
 const SPLASH_DELAY_MS = 2000;
 
@@ -26,6 +27,7 @@ void router.isReady().then(() => {
   if (!root) return;
   app.mount(root);
   root.setAttribute('data-mounted', '');
+  registerOfflineApp();
   context.clock.delay(SPLASH_DELAY_MS, () => {
     const splash = document.getElementById('splash');
     if (splash) splash.hidden = true;

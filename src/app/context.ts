@@ -43,6 +43,18 @@ import { createVictoryPointScaleService, type VictoryPointScaleService } from '.
 import { createHomeScaleService, type HomeScaleService } from '../services/homeScaleService';
 import { createBoardPlayService, type BoardPlayService } from '../services/boardPlayService';
 import { createRubberScoreService, type RubberScoreService } from '../services/rubberScoreService';
+import { createExchangeResultService, type ExchangeResultService } from '../services/exchangeResultService';
+import { createPbnFilesService, type PbnFilesService } from '../services/pbnFilesService';
+import { createBridgeClubsAdsService, type BridgeClubsAdsService } from '../services/bridgeClubsAdsService';
+import { createTv2QuindleSPService, type Tv2QuindleSPService } from '../services/tv2QuindleSPService';
+import { createStringService, type StringService } from '../services/stringService';
+import { createShowResultService, type ShowResultService } from '../services/showResultService';
+import {
+  createDistCardAndBiddingRptService,
+  type DistCardAndBiddingRptService,
+} from '../services/distCardAndBiddingRptService';
+import { createVornixService, type VornixService } from '../services/vornixService';
+import { createGenJsonResultService, type GenJsonResultService } from '../services/genJsonResultService';
 
 export interface AppContext {
   readonly constants: AppConstants;
@@ -82,6 +94,15 @@ export interface AppContext {
   readonly homeScaleService: HomeScaleService;
   readonly boardPlayService: BoardPlayService;
   readonly rubberScoreService: RubberScoreService;
+  readonly exchangeResultService: ExchangeResultService;
+  readonly pbnFilesService: PbnFilesService;
+  readonly bridgeClubsAdsService: BridgeClubsAdsService;
+  readonly tv2QuindleSPService: Tv2QuindleSPService;
+  readonly stringService: StringService;
+  readonly showResultService: ShowResultService;
+  readonly distCardAndBiddingRptService: DistCardAndBiddingRptService;
+  readonly vornixService: VornixService;
+  readonly genJsonResultService: GenJsonResultService;
 }
 
 export interface ContextOptions {
@@ -149,6 +170,33 @@ export function createContext(options: ContextOptions = {}): AppContext {
   const victoryPointScaleService = createVictoryPointScaleService();
   const boardPlayService = createBoardPlayService({ translator, defaultSettingService });
   const rubberScoreService = createRubberScoreService({ boardPlayService, translator, defaultSettingService });
+  const exchangeResultService = createExchangeResultService({ jsonPost, clock, constants });
+  const pbnFilesService = createPbnFilesService({ jsonPost, constants });
+  const bridgeClubsAdsService = createBridgeClubsAdsService({ exchangeResultService, localStorageService, systemBrowser });
+  const tv2QuindleSPService = createTv2QuindleSPService({ jsonPost, clock, constants, boardService, defaultSettingService });
+  const stringService = createStringService();
+  const showResultService = createShowResultService({ translator, defaultSettingService });
+  const distCardAndBiddingRptService = createDistCardAndBiddingRptService({
+    translator,
+    defaultSettingService,
+    localStorageService,
+    boardService,
+    gameDataService,
+    roundDataService,
+    playerNameService,
+    showResultService,
+    stringService,
+  });
+  const vornixService = createVornixService({ jsonPost, constants });
+  const genJsonResultService = createGenJsonResultService({
+    localStorageService,
+    sectionService,
+    defaultSettingService,
+    playerNameService,
+    distCardAndBiddingRptService,
+    exchangeResultService,
+    toasts,
+  });
   const gameTemplateService = createGameTemplateService({ sectionService });
   const scoreBookService = createScoreBookService({ sectionService, localStorageService });
 
@@ -188,5 +236,14 @@ export function createContext(options: ContextOptions = {}): AppContext {
     homeScaleService,
     boardPlayService,
     rubberScoreService,
+    exchangeResultService,
+    pbnFilesService,
+    bridgeClubsAdsService,
+    tv2QuindleSPService,
+    stringService,
+    showResultService,
+    distCardAndBiddingRptService,
+    vornixService,
+    genJsonResultService,
   };
 }

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, MALFORMED_BODY, type StandInServer } from '../../e2e/servers/standIn.mjs';
+import { createStandInServer, MALFORMED_BODY, type StandInServer } from '../../e2e/servers/standIn';
 import { createJsonPost, DEFAULT_POST_TIMEOUT_MS } from './jsonPost';
 import type { Clock } from './ports';
 
@@ -108,7 +108,7 @@ describe('createJsonPost', () => {
   it.each<[string, () => void, string, number, string]>([
     ['a handler error status with its body', () => {}, 'Broken', 500, 'Internal trouble'],
     ['an unknown operation', () => {}, 'Missing', 404, 'Unknown operation Missing'],
-    ['a server failure status', () => server.control.fail(op('Envelope'), { status: 503 }), 'Envelope', 503, 'Stand-in failure 503'],
+    ['a server failure status', () => server.control.fail(op('Envelope'), { mode: 'status', code: 503 }), 'Envelope', 503, 'Stand-in failure 503'],
   ])('fails with the status and the reply text for %s', async (_name, arrange, name, status, text) => {
     arrange();
     const result = await createJsonPost({ clock: manual.clock }).post(`${root}${op(name)}`, {});
@@ -128,7 +128,7 @@ describe('createJsonPost', () => {
     ['a time-out of its own', 5000, 5000],
   ])('fails with timeout when the server never answers, after %s', async (_name, timeoutMs, ms) => {
     expect(DEFAULT_POST_TIMEOUT_MS).toBe(30000);
-    server.control.fail(op('Envelope'), 'noAnswer', { times: 1 });
+    server.control.fail(op('Envelope'), 'hang', { times: 1 });
     let settled = false;
     const pending = createJsonPost({ clock: manual.clock, timeoutMs })
       .post(`${root}${op('Envelope')}`, { appKey: 'k' })

@@ -1,0 +1,259 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandInServer, MALFORMED_BODY, WRONG_SHAPE_BODY, type FailureMode, type StandInServer } from '../../e2e/servers/standIn';
+import { buildConstants } from '../app/config';
+import { createJsonPost } from '../platform/jsonPost';
+import { HOLDING_FIELDS } from './boardService';
+import { deepCopy, type Board } from './records';
+import { manualClock, rootWithNothing, type ManualClock } from './serverClient.testkit';
+import { buildContest } from './testing/fixtures';
+import { calculateButlerScore, calculatePercentage, createVornixService, homeContestType, importBoardDistribution2Client, type VornixService } from './vornixService';
+
+const KEY = 'K-test-vornix';
+const TIMEOUT_MS = 1000;
+const PERCENTAGE = 'ann@club.nl#1';
+const BUTLER = 'ann@club.nl#2';
+
+let server: StandInServer;
+let makerRoot: string;
+
+beforeAll(async () => {
+  server = createStandInServer({ appKey: KEY });
+  ({ makerRoot } = await server.start());
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+function serviceAt(root: string, manual: ManualClock): VornixService {
+  const constants = buildConstants({ makerServerRoot: root, quindleServerRoot: root, appKey: KEY, makerSite: '' });
+  return createVornixService({ jsonPost: createJsonPost({ clock: manual.clock, timeoutMs: TIMEOUT_MS }), constants });
+}
+
+/** Each operation, called with sample arguments, and the raw body it must post. */
+const operations: [operation: string, call: (service: VornixService) => Promise<unknown>, body: string][] = [
+  ['IsContestNameExist', (s) => s.isContestNameExist(PERCENTAGE), `{"appKey":"${KEY}","contestName":"${PERCENTAGE}"}`],
+  ['FindContestNameByPlayer', (s) => s.findContestNameByPlayer('ann@club.nl'), `{"appKey":"${KEY}","player":"ann@club.nl"}`],
+  ['GetBoardForPbnPdf', (s) => s.getBoardForPbnPdf(PERCENTAGE), `{"appKey":"${KEY}","contestName":"${PERCENTAGE}"}`],
+  [
+    'AddPlayer',
+    (s) => s.addPlayer('north@club.nl', 'south@club.nl', '', 'west@club.nl', PERCENTAGE),
+    `{"appKey":"${KEY}","player1":"north@club.nl","player2":"south@club.nl","player3":"","player4":"west@club.nl","contestName":"${PERCENTAGE}"}`,
+  ],
+  ['getVornixHistoryBoard', (s) => s.getVornixHistoryBoard(PERCENTAGE), `{"appKey":"${KEY}","contestName":"${PERCENTAGE}"}`],
+  ['getKryScoreBoard', (s) => s.getKryScoreBoard(PERCENTAGE), `{"appKey":"${KEY}","contestName":"${PERCENTAGE}"}`],
+];
+
+describe('the home-contest operations on the wire', () => {
+  let manual: ManualClock;
+  let service: VornixService;
+
+  beforeEach(() => {
+    server.control.reset();
+    manual = manualClock();
+    service = serviceAt(makerRoot, manual);
+  });
+
+  it.each(operations)('%s posts at once, under its case-sensitive name, appKey first and its fields in order', async (operation, call, body) => {
+    const reply = await call(service);
+    expect(reply).toMatchObject({ status: 'OK' });
+    const [request, ...others] = server.control.requests(operation);
+    expect(others).toEqual([]);
+    expect(request).toMatchObject({ path: `/maker/api/vornixapi/${operation}`, contentType: 'application/json', body, faults: [] });
+    expect(manual.waiting()).toBe(0);
+  });
+
+  it('hands on the lists the callers read', async () => {
+    expect(await service.findContestNameByPlayer('ann@club.nl')).toMatchObject({ status: 'OK', list: [PERCENTAGE, BUTLER] });
+    const deals = await service.getBoardForPbnPdf(BUTLER);
+    expect(deals).toMatchObject({ status: 'OK', contestName: BUTLER });
+    expect(deals !== 'error' && deals.list).toHaveLength(8);
+    const kry = await service.getKryScoreBoard(BUTLER);
+    expect(kry !== 'error' && kry.list?.slice(0, 3)).toEqual([
+      { WoxBoard: '1', KryScoreMeanNS: '400', KryType: 'B' },
+      { WoxBoard: '2', KryScoreMeanNS: '375', KryType: 'B' },
+      { WoxBoard: '3', KryScoreMeanNS: '433.9', KryType: 'B' },
+    ]);
+  });
+
+  it('hands on a reply with a success status whatever its status says', async () => {
+    expect(await service.isContestNameExist('nobody')).toEqual({ status: 'Contest not found' });
+    expect(await service.getVornixHistoryBoard('nobody')).toEqual({ status: 'Contest not found' });
+  });
+});
+
+describe('the answer of every operation when the server gives none', () => {
+  let manual: ManualClock;
+
+  beforeEach(() => {
+    server.control.reset();
+    manual = manualClock();
+  });
+
+  const longBody = 'x'.repeat(150) + 'é'.repeat(100);
+
+  it.each<[mode: string, arrange: FailureMode | 'not running', nameCheck: unknown, others: unknown]>([
+    ['the stand-in not running', 'not running', 'no answer, status=0', 'error'],
+    ['drop', 'drop', 'no answer, status=0', 'error'],
+    ['status 500 "boom"', { mode: 'status', body: 'boom' }, 'boom, status=500', 'error'],
+    ['status 503 without a body', { mode: 'status', code: 503, body: '' }, ', status=503', 'error'],
+    ['status 500 with a long body, cut to 200 characters', { mode: 'status', body: longBody }, `${'x'.repeat(150)}${'é'.repeat(50)}, status=500`, 'error'],
+    ['malformed: no JSON', { mode: 'malformed', body: MALFORMED_BODY }, 'no answer, status=0', 'error'],
+    ['malformed: JSON of the wrong shape', { mode: 'malformed', body: WRONG_SHAPE_BODY }, 'no answer, status=0', 'error'],
+    ['appFail "BUSY", handed on', { mode: 'appFail', status: 'BUSY' }, { status: 'BUSY' }, { status: 'BUSY' }],
+    ['hang, until the time-out', 'hang', 'no answer, status=0', 'error'],
+  ])('%s', async (_mode, arrange, nameCheck, others) => {
+    const root = arrange === 'not running' ? await rootWithNothing() : makerRoot;
+    const service = serviceAt(root, manual);
+    for (const [operation, call] of operations) {
+      if (arrange !== 'not running') server.control.fail(operation, arrange, { times: 1 });
+      let settled = false;
+      const answer = call(service).finally(() => (settled = true));
+      if (arrange === 'hang') {
+        await server.control.waitForRecord(operation);
+        await Promise.resolve();
+        expect(settled).toBe(false);
+        manual.advance(TIMEOUT_MS);
+      }
+      expect(await answer, operation).toEqual(operation === 'IsContestNameExist' ? nameCheck : others);
+    }
+  });
+
+  it.each<[operation: string, body: string, call: (service: VornixService) => Promise<unknown>]>([
+    ['FindContestNameByPlayer', '{"status":"OK"}', (s) => s.findContestNameByPlayer('ann@club.nl')],
+    ['FindContestNameByPlayer', '{"status":"OK","list":[1,2]}', (s) => s.findContestNameByPlayer('ann@club.nl')],
+    ['GetBoardForPbnPdf', '{"status":"OK","list":{}}', (s) => s.getBoardForPbnPdf(PERCENTAGE)],
+    ['getVornixHistoryBoard', '{"status":"OK","list":["-450"]}', (s) => s.getVornixHistoryBoard(PERCENTAGE)],
+    ['getKryScoreBoard', '{"status":"OK","list":[[]]}', (s) => s.getKryScoreBoard(PERCENTAGE)],
+  ])('%s: the "OK" reply %s, without the list its callers read, is a failure', async (operation, body, call) => {
+    server.control.fail(operation, { mode: 'malformed', body }, { times: 1 });
+    expect(await call(serviceAt(makerRoot, manual))).toBe('error');
+  });
+
+  it('passes extra fields and an "OK" reply of the name check without more', async () => {
+    server.control.fail('IsContestNameExist', { mode: 'malformed', body: '{"status":"OK","extra":[1]}' }, { times: 1 });
+    expect(await serviceAt(makerRoot, manual).isContestNameExist(PERCENTAGE)).toEqual({ status: 'OK', extra: [1] });
+  });
+});
+
+describe('importBoardDistribution2Client', () => {
+  const hand = (spade: unknown, heart: unknown = [], diamond: unknown = [], club: unknown = []) => ({
+    Spade: spade,
+    Heart: heart,
+    Diamond: diamond,
+    Club: club,
+  });
+  const entry = (boardNumber: string, north: unknown, others: Record<string, unknown> = {}) => ({
+    BoardNumber: boardNumber,
+    Vulnerable: 'All',
+    Distribution: { North: north, East: hand(['2']), South: hand(['3']), West: hand(['4']), ...others },
+  });
+  const filled = (board: Board) => Object.fromEntries(HOLDING_FIELDS.map((field) => [field, board[field]]));
+
+  it.each<[ranks: unknown[], holding: string]>([
+    [['A', 'J', 'T', '6', '2'], 'A,J,10,6,2'],
+    [[], ''],
+    [['K'], 'K'],
+    [['T'], '10'],
+    [['t', 'T9', '10'], 't,T9,10'],
+    [['A', 7, null, 'Q', { rank: 'J' }, '9'], 'A,Q,9'],
+  ])('writes the ranks %j as %j', (ranks, holding) => {
+    const section = buildContest(1).build();
+    importBoardDistribution2Client({ status: 'OK', list: [entry('1', hand(['A'], [], [], ranks))] }, section);
+    expect(section.boards[0]!.brdNorthClub).toBe(holding);
+  });
+
+  it('fills board i from entry i whatever its board number, keeps the rotation and returns the same record', () => {
+    const section = buildContest(4).build();
+    const before = deepCopy(section.boards);
+    const list = ['4', '3', '2', '1'].map((number, i) => entry(number, hand([`${'AKQJ'[i]}`])));
+    const returned = importBoardDistribution2Client({ status: 'OK', list }, section);
+    expect(returned).toBe(section);
+    expect(section.boards.map((board) => board.brdNorthSpade)).toEqual(['A', 'K', 'Q', 'J']);
+    expect(section.boards.map(({ brdPK, brdBoard, brdVulnerable, brdOpener }) => ({ brdPK, brdBoard, brdVulnerable, brdOpener }))).toEqual(
+      before.map(({ brdPK, brdBoard, brdVulnerable, brdOpener }) => ({ brdPK, brdBoard, brdVulnerable, brdOpener })),
+    );
+    expect(section.boards[0]).toMatchObject({ brdVulnerable: 'N', brdOpener: 'N', brdEastSpade: '2', brdSouthSpade: '3', brdWestSpade: '4' });
+  });
+
+  it('leaves the boards after a shorter list as they were and ignores entries beyond the boards', () => {
+    const section = buildContest(3).withDeal(3).build();
+    const third = deepCopy(section.boards[2]!);
+    importBoardDistribution2Client({ status: 'OK', list: [entry('1', hand(['A'])), entry('2', hand(['K']))] }, section);
+    expect(section.boards[2]).toEqual(third);
+
+    const short = buildContest(2).build();
+    importBoardDistribution2Client({ status: 'OK', list: [1, 2, 3, 4].map((n) => entry(String(n), hand([String(n + 4)]))) }, short);
+    expect(short.boards.map((board) => board.brdNorthSpade)).toEqual(['5', '6']);
+    expect(short.boards).toHaveLength(2);
+  });
+
+  it('leaves a holding as it was when its seat or suit is missing or not a list', () => {
+    const section = buildContest(1).withDeal(1).build();
+    const before = filled(section.boards[0]!);
+    const north = { Spade: ['A', 'K', 'Q', 'J', 'T'], Heart: 'AKQ', Diamond: null };
+    importBoardDistribution2Client({ status: 'OK', list: [entry('1', north, { East: null, West: undefined })] }, section);
+    expect(filled(section.boards[0]!)).toEqual({ ...before, brdNorthSpade: 'A,K,Q,J,10', brdSouthSpade: '3', brdSouthHeart: '', brdSouthDiamond: '', brdSouthClub: '' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a failure text', 'error'],
+    ['a reply without a list', { status: 'OK' }],
+    ['a list of entries without a deal', { status: 'OK', list: [null, 'x', { Distribution: 'N' }] }],
+  ])('changes nothing for %s', (_name, reply) => {
+    const section = buildContest(3).withDeal(1).build();
+    const before = deepCopy(section);
+    expect(importBoardDistribution2Client(reply, section)).toBe(section);
+    expect(section).toEqual(before);
+  });
+
+  it('turns the stand-in contest into eight valid deals in the comma form', async () => {
+    server.control.reset();
+    const service = serviceAt(makerRoot, manualClock());
+    const section = buildContest(8).build();
+    service.importBoardDistribution2Client(await service.getBoardForPbnPdf(PERCENTAGE), section);
+    for (const board of section.boards) {
+      const cards = HOLDING_FIELDS.flatMap((field) => (board[field] === '' ? [] : board[field].split(',').map((rank) => `${field.slice(-5)}${rank}`)));
+      expect(new Set(cards).size).toBe(52);
+      expect(HOLDING_FIELDS.every((field) => !board[field].includes('T'))).toBe(true);
+    }
+  });
+});
+
+describe('homeContestType', () => {
+  it.each<[string, unknown, 'P' | 'B']>([
+    ['first entry "P"', [{ KryType: 'P' }, { KryType: 'B' }], 'P'],
+    ['first entry "p"', [{ KryType: 'p' }], 'P'],
+    ['first entry "B"', [{ KryType: 'B' }, { KryType: 'P' }], 'B'],
+    ['first entry "b"', [{ KryType: 'b' }], 'B'],
+    ['any other type text', [{ KryType: 'percentage' }], 'B'],
+    ['a first entry without a type', [{ WoxBoard: '1' }], 'B'],
+    ['an empty list', [], 'P'],
+    ['no list', undefined, 'P'],
+    ['a list that is not a list', { KryType: 'B' }, 'P'],
+  ])('%s gives %s', (_name, kryScoreBoards, type) => {
+    expect(homeContestType({ kryScoreBoards })).toBe(type);
+  });
+
+  it('reads the seeded contests of the stand-in as percentage and butler', async () => {
+    server.control.reset();
+    const service = serviceAt(makerRoot, manualClock());
+    const types = [];
+    for (const name of [PERCENTAGE, BUTLER]) {
+      const reply = await service.getKryScoreBoard(name);
+      types.push(service.homeContestType({ kryScoreBoards: reply === 'error' ? undefined : reply.list }));
+    }
+    expect(types).toEqual(['P', 'B']);
+  });
+
+  it('scores against the seeded field of the stand-in', async () => {
+    server.control.reset();
+    const service = serviceAt(makerRoot, manualClock());
+    const history = await service.getVornixHistoryBoard(PERCENTAGE);
+    const kry = await service.getKryScoreBoard(BUTLER);
+    if (history === 'error' || kry === 'error') throw new Error('the stand-in gave no lists');
+    expect(calculatePercentage(history.list, 'E', '1', 420)).toBe(31.82);
+    expect(calculateButlerScore(kry.list, 'N', '2', 420)).toBe(1);
+    expect(kry.list?.[2]?.KryScoreMeanNS).toBe(433);
+  });
+});
