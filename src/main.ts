@@ -8,6 +8,7 @@ import { createAppRouter } from './app/router';
 import { contextKey } from './app/useContext';
 import { pageComponent } from './views/pages';
 import { registerOfflineApp } from './app/offline';
+import { installDirectives } from './directives';
 
 const SPLASH_DELAY_MS = 2000;
 
@@ -20,6 +21,7 @@ const app = createApp(App, {
   },
 });
 app.provide(contextKey, context);
+installDirectives(app, { keyboard: context.keyboard, translator: context.translator, clock: context.clock });
 app.use(router);
 
 void router.isReady().then(() => {

@@ -16,6 +16,8 @@ import { createDialogs, type Dialogs } from '../platform/dialogs';
 import { createBusy, type Busy } from '../platform/busy';
 import { createSystemBrowser, type SystemBrowser } from '../platform/systemBrowser';
 import { createNetworkState, type NetworkState } from '../platform/network';
+import { createKeyboard, type OnScreenKeyboard } from '../platform/keyboard';
+import { keyboardLayouts } from './keyboards';
 import { createLocalStorageService, type LocalStorageService } from '../services/localStorageService';
 import { createSectionService, type SectionService } from '../services/sectionService';
 import { createSettingService, type SettingService } from '../services/settingService';
@@ -71,6 +73,7 @@ export interface AppContext {
   readonly systemBrowser: SystemBrowser;
   readonly network: NetworkState;
   readonly router: RouterPort;
+  readonly keyboard: OnScreenKeyboard;
   // services
   readonly localStorageService: LocalStorageService;
   readonly sectionService: SectionService;
@@ -144,6 +147,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
   const systemBrowser = options.systemBrowser ?? createSystemBrowser();
   const network = options.network ?? createNetworkState();
   const router = options.router ?? createMemoryRouterPort();
+  const keyboard = createKeyboard({ layouts: keyboardLayouts });
   const constants = buildConstants(options.settings ?? settingsFromEnv());
 
   // the services, in the order of their units; none reads storage when made
@@ -214,6 +218,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     systemBrowser,
     network,
     router,
+    keyboard,
     localStorageService,
     sectionService,
     settingService,

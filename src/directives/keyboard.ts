@@ -1,0 +1,77 @@
+// `v-keyboard="{ kt, size, top, left, rotateDegree }"`: the field types on the
+// app's on-screen keyboard with that layout. The device's own keyboard never
+// opens (inputmode="none"); the on-screen one opens when the field takes the
+// focus, and again on a tap of a field that kept the focus after Enter. When
+// the field loses the focus (a tap elsewhere) or goes away, the keyboard
+// closes with CLOSED alone.
+//
+// The directive may sit on the input itself or on a wrapper around one.
+import type { Directive } from 'vue';
+import type { KeyboardFieldSettings } from '../app/keyboards';
+import type { KeyboardField, OnScreenKeyboard } from '../platform/keyboard';
+
+interface Attached {
+  field: KeyboardField;
+  settings: KeyboardFieldSettings;
+  detach: () => void;
+}
+
+function fieldOf(el: HTMLElement): KeyboardField | null {
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el;
+  return el.querySelector<KeyboardField>('input, textarea');
+}
+
+function coarsePointer(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+}
+
+export function createKeyboardDirective(
+  keyboard: OnScreenKeyboard,
+  options: { isTouchDevice?: () => boolean } = {},
+): Directive<HTMLElement, KeyboardFieldSettings> {
+  const isTouchDevice = options.isTouchDevice ?? coarsePointer;
+  const attached = new WeakMap<HTMLElement, Attached>();
+
+  return {
+    mounted(el, binding) {
+      const field = fieldOf(el);
+      if (!field) {
+        console.error('v-keyboard needs an input or textarea');
+        return;
+      }
+      // A field that does not want it on phones and tablets keeps the device's keyboard there.
+      if (binding.value.showInMobile === false && isTouchDevice()) return;
+      field.setAttribute('inputmode', 'none');
+      field.setAttribute('autocomplete', 'off');
+      const entry: Attached = { field, settings: binding.value, detach: () => {} };
+      const open = () => {
+        if (!keyboard.isOpenFor(field)) keyboard.open(field, entry.settings);
+      };
+      const close = () => keyboard.closeFor(field);
+      field.addEventListener('focus', open);
+      field.addEventListener('click', open);
+      field.addEventListener('blur', close);
+      entry.detach = () => {
+        field.removeEventListener('focus', open);
+        field.removeEventListener('click', open);
+        field.removeEventListener('blur', close);
+      };
+      attached.set(el, entry);
+      // already focused when shown: open at once
+      if (field.ownerDocument.activeElement === field) open();
+    },
+    updated(el, binding) {
+      const entry = attached.get(el);
+      if (!entry) return;
+      entry.settings = binding.value;
+      keyboard.update(entry.field, binding.value);
+    },
+    beforeUnmount(el) {
+      const entry = attached.get(el);
+      if (!entry) return;
+      attached.delete(el);
+      entry.detach();
+      keyboard.closeFor(entry.field);
+    },
+  };
+}
