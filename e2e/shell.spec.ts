@@ -1,12 +1,13 @@
 import { test, expect, openApp } from './fixtures';
 import { readDotEnv } from '../scripts/env.mjs';
 import { routeTable } from '../src/app/routes';
+import { seed, settingsRecord } from './seed';
 
 test.describe('start-up and routes', () => {
   test('the app opens on the main menu, titled Tavrelin', async ({ page }) => {
     await openApp(page);
     await expect(page).toHaveURL(/#\/mainMenu$/);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('mainMenu');
+    await expect(page.locator('[data-page="mainMenu"]')).toBeVisible();
     await expect(page).toHaveTitle('Tavrelin');
   });
 
@@ -14,7 +15,7 @@ test.describe('start-up and routes', () => {
     test(`${path} lands on the main menu`, async ({ page }) => {
       await openApp(page, path);
       await expect(page).toHaveURL(/#\/mainMenu$/);
-      await expect(page.getByRole('heading', { level: 1 })).toHaveText('mainMenu');
+      await expect(page.locator('[data-page="mainMenu"]')).toBeVisible();
     });
   }
 
@@ -22,7 +23,7 @@ test.describe('start-up and routes', () => {
     test(`${path} shows the page ${name}`, async ({ page }) => {
       await openApp(page, path);
       await expect(page).toHaveURL(new RegExp(`#${path}$`));
-      await expect(page.getByRole('heading', { level: 1 })).toHaveText(name);
+      await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
     });
   }
 
@@ -32,7 +33,7 @@ test.describe('start-up and routes', () => {
     await page.evaluate(() => {
       window.location.hash = '#/preContest';
     });
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('preContest');
+    await expect(page.locator('[data-page="preContest"]')).toBeVisible();
     await expect.poll(() => consoleLines).toContain('Current route name: /preContest');
 
     for (const path of ['/mainMenu', '/preContest']) {
@@ -61,6 +62,8 @@ test.describe('host page', () => {
   });
 
   test('the splash covers the page at load and is gone 2000 ms after mount', async ({ page }) => {
+    // an owner e-mail, so that no owner prompt covers the menu at 2000 ms
+    await seed(page, settingsRecord({ defaOwnerEmail: 'owner@example.org' }));
     // time stands still until the test moves it
     await page.clock.install({ time: new Date('2026-03-01T18:00:00Z') });
     await page.clock.pauseAt(new Date('2026-03-01T18:00:01Z'));
@@ -74,7 +77,7 @@ test.describe('host page', () => {
     await page.clock.runFor(200);
     await expect(splash).toBeHidden();
     // nothing covers the page any more: a tap reaches it
-    await page.getByRole('heading', { level: 1 }).click({ timeout: 2000 });
+    await page.locator('[data-page="mainMenu"]').click({ timeout: 2000 });
     expect(await covered()).toBe(false);
   });
 });

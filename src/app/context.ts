@@ -57,6 +57,8 @@ import {
 } from '../services/distCardAndBiddingRptService';
 import { createVornixService, type VornixService } from '../services/vornixService';
 import { createGenJsonResultService, type GenJsonResultService } from '../services/genJsonResultService';
+import { createImageCacheService, type ImageCacheService } from '../services/imageCacheService';
+import { createModalDialogService, type ModalDialogService } from '../controllers/menu/modalDialogService';
 
 export interface AppContext {
   readonly constants: AppConstants;
@@ -106,6 +108,8 @@ export interface AppContext {
   readonly distCardAndBiddingRptService: DistCardAndBiddingRptService;
   readonly vornixService: VornixService;
   readonly genJsonResultService: GenJsonResultService;
+  readonly imageCacheService: ImageCacheService;
+  readonly modalDialogService: ModalDialogService;
 }
 
 export interface ContextOptions {
@@ -201,6 +205,8 @@ export function createContext(options: ContextOptions = {}): AppContext {
     exchangeResultService,
     toasts,
   });
+  const imageCacheService = createImageCacheService({ defaultSettingService });
+  const modalDialogService = createModalDialogService({ dialogs });
   const gameTemplateService = createGameTemplateService({ sectionService });
   const scoreBookService = createScoreBookService({ sectionService, localStorageService });
 
@@ -250,5 +256,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     distCardAndBiddingRptService,
     vornixService,
     genJsonResultService,
+    imageCacheService,
+    modalDialogService,
   };
 }
