@@ -1,9 +1,16 @@
 import { test, expect, openApp } from './fixtures';
+import { seed, settingsRecord } from './seed';
+import { dialog } from './ui';
+import { buildContest } from '../src/services/testing/fixtures';
+import french from '../src/app/texts/french';
 
 // Chromium bypasses service workers while requests are routed.
 test.use({ routeStandIn: false });
 
-test('once installed, the app reopens with no network, pictures included', async ({ page, context }) => {
+test('once installed, the app reopens with no network, pictures and contests included', async ({ page, context }) => {
+  await seed(page, settingsRecord({ defaLanguage: 'French', defaOwnerEmail: 'owner@example.org' }), [
+    buildContest(4).named('Club').section,
+  ]);
   await openApp(page);
   // the worker precaches everything while it installs, then takes the page over
   await page.evaluate(async () => {
@@ -15,8 +22,9 @@ test('once installed, the app reopens with no network, pictures included', async
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('#app[data-mounted]')).toBeAttached();
-  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+  await expect(page.locator('[data-page="mainMenu"]')).toBeVisible();
+  const manage = page.getByRole('button', { name: french.MANAGE_CONTEST, exact: true });
+  await expect(manage).toBeVisible();
 
   const size = await page.evaluate(
     () =>
@@ -27,6 +35,10 @@ test('once installed, the app reopens with no network, pictures included', async
         image.src = 'images/BoardDutch/Board-3NT.png';
       }),
   );
-  expect(size[0]).toBeGreaterThan(0);
-  expect(size[1]).toBeGreaterThan(0);
+  expect(size).toEqual([96, 64]);
+
+  await manage.click();
+  await expect(dialog(page, french.MANAGE_CONTEST).getByRole('button', { name: /^Club/ })).toBeVisible();
+  // the club-ads sync failed without a word
+  await expect(page.locator('.toast-area').getByRole('button')).toHaveCount(0);
 });

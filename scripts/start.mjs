@@ -75,7 +75,7 @@ if (String(standInPort) !== (dotEnv.STANDIN_PORT || '8787')) {
   }
 }
 
-const build = spawnSync(binPath('vite'), ['build', '--outDir', outDir, '--logLevel', 'warn'], {
+const build = spawnSync(binPath('vite'), ['build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
   env: buildEnv,
@@ -90,7 +90,7 @@ const standIn = spawn(process.execPath, ['e2e/servers/main.mjs'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, STANDIN_PORT: String(standInPort) },
 });
-const app = spawn(binPath('vite'), ['preview', '--outDir', outDir, '--host', HOST, '--port', String(appPort), '--strictPort'], {
+const app = spawn(binPath('vite'), ['preview', '--bypass-lock', '--outDir', outDir, '--host', HOST, '--port', String(appPort), '--strictPort'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
 });

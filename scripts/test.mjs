@@ -76,7 +76,7 @@ if (
   failedStages.push('unit tests');
 }
 
-const buildCode = await run('Build', binPath('vite'), ['build', '--outDir', 'dist-test', '--logLevel', 'warn']);
+const buildCode = await run('Build', binPath('vite'), ['build', '--bypass-lock', '--outDir', 'dist-test', '--logLevel', 'warn']);
 if (buildCode !== 0) {
   failedStages.push('build');
   console.log('\nThe build failed: the browser tests are skipped.');
