@@ -60,7 +60,7 @@ test('the chooser filters on the keyboard and plays the chosen contest', async (
   await expect(chooser.getByRole('button', { name: /^Final/ })).toHaveAttribute('aria-pressed', 'true');
   await chooser.getByRole('button', { name: 'Verder' }).click();
   await expect(page).toHaveURL(/#\/preContest$/);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('preContest');
+  await expect(page.locator('[data-page="preContest"]')).toBeVisible();
 
   await page.goBack();
   await expect(row(page, /^Wedstrijd spelen\s*\[Final\]$/)).toBeVisible();

@@ -57,6 +57,7 @@ import {
 } from '../services/distCardAndBiddingRptService';
 import { createVornixService, type VornixService } from '../services/vornixService';
 import { createGenJsonResultService, type GenJsonResultService } from '../services/genJsonResultService';
+import { createGenJsonPlayerNameService, type GenJsonPlayerNameService } from '../services/genJsonPlayerNameService';
 import { createImageCacheService, type ImageCacheService } from '../services/imageCacheService';
 import { createModalDialogService, type ModalDialogService } from '../controllers/menu/modalDialogService';
 
@@ -108,6 +109,7 @@ export interface AppContext {
   readonly distCardAndBiddingRptService: DistCardAndBiddingRptService;
   readonly vornixService: VornixService;
   readonly genJsonResultService: GenJsonResultService;
+  readonly genJsonPlayerNameService: GenJsonPlayerNameService;
   readonly imageCacheService: ImageCacheService;
   readonly modalDialogService: ModalDialogService;
 }
@@ -205,6 +207,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     exchangeResultService,
     toasts,
   });
+  const genJsonPlayerNameService = createGenJsonPlayerNameService({ defaultSettingService, exchangeResultService, toasts, clock });
   const imageCacheService = createImageCacheService({ defaultSettingService });
   const modalDialogService = createModalDialogService({ dialogs });
   const gameTemplateService = createGameTemplateService({ sectionService });
@@ -256,6 +259,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     distCardAndBiddingRptService,
     vornixService,
     genJsonResultService,
+    genJsonPlayerNameService,
     imageCacheService,
     modalDialogService,
   };

@@ -33,7 +33,7 @@ export interface SettingBag {
   calcMethod: string;
   locationBackAfterShowResult: '/mainMenu' | '/showResult1';
   redirectFromDistributionCard: boolean;
-  locationBeforeRouteToManageContest: 'mainMenu';
+  locationBeforeRouteToManageContest: 'mainMenu' | null;
   modalTitle: string;
   declarerDirection: Seat | 'PAS';
   /** The board key as text. */

@@ -17,7 +17,34 @@ import ModalInstanceMainMenuManageSection from './menu/ModalInstanceMainMenuMana
 import ModalInstanceMainMenuPlaySection from './menu/ModalInstanceMainMenuPlaySection.vue';
 import ModalInstanceOwnerProfile from './menu/ModalInstanceOwnerProfile.vue';
 import ModalInstanceUpdateSectionName from './menu/ModalInstanceUpdateSectionName.vue';
-import PlayerProfilesPlaceholder from './menu/PlayerProfilesPlaceholder.vue';
+import {
+  CALC_METHOD_PICKER,
+  DEFAULT_SEAT_PICKER,
+  DEFAULT_SEATS,
+  NEW_ROUND_PLAYERS,
+  PROFILE_EDIT,
+  SEAT_PICKER,
+  TEMPLATE_PICKER,
+} from '../controllers/setup/dialogNames';
+import ModalDefaPlayerName from './setup/ModalDefaPlayerName.vue';
+import ModalInstanceBrowsePlayerName from './setup/ModalInstanceBrowsePlayerName.vue';
+import ModalInstanceCalcMethod from './setup/ModalInstanceCalcMethod.vue';
+import ModalInstanceDefaultSettingPlayerName from './setup/ModalInstanceDefaultSettingPlayerName.vue';
+import ModalInstanceGetPlayerName from './setup/ModalInstanceGetPlayerName.vue';
+import ModalInstanceNewRoundPlayerName from './setup/ModalInstanceNewRoundPlayerName.vue';
+import ModalInstanceUpdatePlayerName from './setup/ModalInstanceUpdatePlayerName.vue';
+import ModalSectionTemplate from './setup/ModalSectionTemplate.vue';
+import {
+  CONTEST_CALC_METHOD,
+  PLAYER_LIST_EXPORT,
+  PLAYER_LIST_IMPORT,
+  SETTINGS_TEMPLATE,
+} from '../controllers/settings/dialogNames';
+import ModalInstanceDefaultSettingTemplate from './settings/ModalInstanceDefaultSettingTemplate.vue';
+import ModalInstanceExportPlayerName from './settings/ModalInstanceExportPlayerName.vue';
+import ModalInstanceImportPlayerName from './settings/ModalInstanceImportPlayerName.vue';
+import ModalInstanceManageContestCalcMethod from './settings/ModalInstanceManageContestCalcMethod.vue';
+
 export const dialogComponents: Record<string, Component> = {
   [MODAL_DIALOG]: ModalDialog,
   [CONTEST_CHOOSER]: ModalInstanceMainMenuPlaySection,
@@ -25,5 +52,18 @@ export const dialogComponents: Record<string, Component> = {
   [CONTEST_RENAME]: ModalInstanceUpdateSectionName,
   [OWNER_PROFILE]: ModalInstanceOwnerProfile,
   [LANGUAGE_PICKER]: ModalInstanceDefaLanguage,
-  [PLAYER_PROFILES]: PlayerProfilesPlaceholder,
+  [PLAYER_PROFILES]: ModalInstanceGetPlayerName,
+  // setup: pickers, profiles and seats
+  [CALC_METHOD_PICKER]: ModalInstanceCalcMethod,
+  [TEMPLATE_PICKER]: ModalSectionTemplate,
+  [PROFILE_EDIT]: ModalInstanceUpdatePlayerName,
+  [SEAT_PICKER]: ModalInstanceBrowsePlayerName,
+  [DEFAULT_SEAT_PICKER]: ModalDefaPlayerName,
+  [DEFAULT_SEATS]: ModalInstanceDefaultSettingPlayerName,
+  [NEW_ROUND_PLAYERS]: ModalInstanceNewRoundPlayerName,
+  // settings: template and method lists, player-list export and import
+  [SETTINGS_TEMPLATE]: ModalInstanceDefaultSettingTemplate,
+  [CONTEST_CALC_METHOD]: ModalInstanceManageContestCalcMethod,
+  [PLAYER_LIST_EXPORT]: ModalInstanceExportPlayerName,
+  [PLAYER_LIST_IMPORT]: ModalInstanceImportPlayerName,
 };

@@ -3,9 +3,20 @@
 import { defineComponent, h, type Component } from 'vue';
 import PlaceholderPage from './PlaceholderPage.vue';
 import MainMenu from './menu/MainMenu.vue';
+import NewContest from './setup/NewContest.vue';
+import DefaultSetting from './settings/DefaultSetting.vue';
+import DeleteContest from './settings/DeleteContest.vue';
+import DownloadPbnPlaceholder from './settings/DownloadPbnPlaceholder.vue';
+import ManageContest from './settings/ManageContest.vue';
 
 const builtPages: Record<string, Component> = {
   mainMenu: MainMenu,
+  newContest: NewContest,
+  defaultSetting: DefaultSetting,
+  manageContest: ManageContest,
+  deleteContest: DeleteContest,
+  // stands in until the PBN deal download is built
+  downloadPbn: DownloadPbnPlaceholder,
 };
 
 export function pageComponent(page: string): Component {

@@ -1,0 +1,570 @@
+// The New contest screen: the user names a new contest, picks its method, its
+// template (number of boards) and the four players of round 1, and creates
+// it. The screen starts afresh from the settings record on every entry.
+//
+// The new record is built aside and becomes the current contest only once it
+// is stored: at once for a local method, after the Quindle server's "OK" for
+// a suitcase contest, after the last step of the home-contest chain for a
+// home contest. Until then, and after any failure, the previous contest stays
+// current, no hand-over key changes and the screen stays.
+import type { AppContext } from '../../app/context';
+import type { AdSlot, BridgeClubsAdsService } from '../../services/bridgeClubsAdsService';
+import type { Section } from '../../services/records';
+import type { TemplateRow } from '../../services/screenHolders';
+import type { Tv2QuindleSPService } from '../../services/tv2QuindleSPService';
+import type { VornixService } from '../../services/vornixService';
+import {
+  buildCalcMethodList,
+  canonicalCalcMethodId,
+  holdsBoardAfterFirst,
+  holdsNBoardPattern,
+  isCalcMethod,
+  isNamedByHand,
+  PATTON_TEMPLATE,
+  RUBBER_TEMPLATE,
+  type CalcMethodEntry,
+} from './calcMethods';
+import {
+  buildAside,
+  cleanName,
+  creationProblem,
+  fillRecord,
+  firstFreeName,
+  removeHashes,
+  seatEmails,
+  storeRecord,
+  suitcaseDateText,
+  usedNameText,
+} from './contestCreation';
+import { CALC_METHOD_PICKER, PICKER_OPTIONS, PLAYER_PROFILES, SEAT_PICKER, TEMPLATE_PICKER } from './dialogNames';
+import { applySeatSwap, SEAT_HANDOVER_KEYS, SEAT_ORDER, type SeatCode, type SeatNames } from './seating';
+
+export type NewContestDeps = Pick<
+  AppContext,
+  | 'appConfig'
+  | 'sectionService'
+  | 'settingService'
+  | 'defaultSettingService'
+  | 'localStorageService'
+  | 'gameTemplateService'
+  | 'newContestService'
+  | 'translator'
+  | 'toasts'
+  | 'busy'
+  | 'dialogs'
+  | 'clock'
+  | 'router'
+> & {
+  tv2QuindleSPService: Pick<Tv2QuindleSPService, 'createContest' | 'addTableExistingContest'>;
+  vornixService: Pick<
+    VornixService,
+    'isContestNameExist' | 'getBoardForPbnPdf' | 'importBoardDistribution2Client' | 'addPlayer' | 'getVornixHistoryBoard' | 'getKryScoreBoard'
+  >;
+  bridgeClubsAdsService: Pick<BridgeClubsAdsService, 'syncData' | 'reloadFromStore' | 'getAdSlot' | 'openAdSlot'>;
+};
+
+/**
+ * The home-contest and suitcase starts: the name lookup when the keyboard
+ * closes over a non-blank name, the search beside the name field, and the
+ * question whether to start from an existing suitcase contest.
+ */
+export interface NewContestStarts {
+  findHomeContestName(screen: NewContestController, name: string): void | Promise<void>;
+  findHomeContestNameByPlayer(screen: NewContestController): void | Promise<void>;
+  askStartFromExisting(screen: NewContestController): void | Promise<void>;
+}
+
+/** Until those starts are built: the three calls do nothing. */
+export const noNewContestStarts: NewContestStarts = Object.freeze({
+  findHomeContestName: () => undefined,
+  findHomeContestNameByPlayer: () => undefined,
+  askStartFromExisting: () => undefined,
+});
+
+export const BUSY_TEXT = 'Please wait...';
+export const TEXT_SUCCEEDED_SENT = 'Succeeded sent';
+/** Every toast of this screen is a warning that stays this long. */
+export const SCREEN_TOAST_TTL = 5000;
+export const ADS_DELAY_MS = 100;
+export const SUITCASE_QUESTION_DELAY_MS = 200;
+/** The delay of the toast that refuses a home contest stored already. */
+export const USED_NAME_TOAST_DELAY_MS = 100;
+/** The delay between a newer ads record stored and its reload. */
+export const ADS_RELOAD_DELAY_MS = 100;
+
+export const AD_SLOT_NAMES = { left: 'newContestLeft', center: 'newContestCenter', right: 'newContestRight' } as const;
+export type AdPosition = keyof typeof AD_SLOT_NAMES;
+
+/** What the screen shows of the new contest. */
+export interface NewSection {
+  /** null: absent (a home contest at start), apart from the empty text. */
+  sectionName: string | null;
+  playerNorth: string;
+  playerSouth: string;
+  playerEast: string;
+  playerWest: string;
+}
+
+const SEAT_FIELDS: Readonly<Record<SeatCode, 'playerNorth' | 'playerSouth' | 'playerEast' | 'playerWest'>> = {
+  N: 'playerNorth',
+  S: 'playerSouth',
+  E: 'playerEast',
+  W: 'playerWest',
+};
+
+type CreationOutcome = 'stored' | 'refused';
+
+export class NewContestController {
+  newSection: NewSection = { sectionName: '', playerNorth: '', playerSouth: '', playerEast: '', playerWest: '' };
+  calcMethods: CalcMethodEntry[] = [];
+  /** null when the settings name none of the nine methods. */
+  selectedCalcMethod: CalcMethodEntry | null = null;
+  selectedCalcMethodText = '';
+  /**
+   * The template id: "n-Board", "Unknown", "" for none chosen, null while
+   * absent (a home contest at start). Only an absent one keeps the template
+   * picker closed and the name from being generated.
+   */
+  selectedTemplateId: string | null = null;
+  selectedTemplateText = '';
+  templates: TemplateRow[] = [];
+  templatesAll: TemplateRow[] = [];
+  isCreateSuitcaseFromExisting = false;
+  contestNameDefaPlaceHolder = '';
+  ads: Record<AdPosition, AdSlot | null> = { left: null, center: null, right: null };
+  /** True while a creation waits for a server. */
+  isCreating = false;
+
+  private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts }>;
+
+  constructor(deps: NewContestDeps, starts: NewContestStarts = noNewContestStarts) {
+    this.held = Object.freeze({ ...deps, starts });
+  }
+
+  // ---- what the page binds ------------------------------------------------------
+
+  get methodId(): string {
+    return this.selectedCalcMethod?.id ?? '';
+  }
+
+  get seats(): SeatNames {
+    const s = this.newSection;
+    return { N: s.playerNorth, S: s.playerSouth, E: s.playerEast, W: s.playerWest };
+  }
+
+  /** SAVE and SETTINGS: a name, a method and a template are all shown. */
+  get canCreate(): boolean {
+    const name = this.newSection.sectionName;
+    return name !== null && name.trim() !== '' && this.selectedCalcMethodText !== '' && this.selectedTemplateText !== '';
+  }
+
+  get isNameDisabled(): boolean {
+    return this.isCreateSuitcaseFromExisting;
+  }
+
+  // ---- start-up ---------------------------------------------------------------------
+
+  /** Entry to the screen: the start state from the settings record, then the ads and the suitcase question. */
+  enter(): void {
+    const { defaultSettingService, translator, gameTemplateService, bridgeClubsAdsService, clock, starts } = this.held;
+    defaultSettingService.load();
+    const settings = defaultSettingService.defaultSetting;
+    if (settings) translator.use(settings.defaLanguage);
+
+    this.contestNameDefaPlaceHolder = translator.t('CONTEST_NAME');
+    this.isCreateSuitcaseFromExisting = false;
+    this.newSection.sectionName = '';
+    for (const seat of SEAT_ORDER) {
+      const name = defaultSettingService.getPlayerNameByDefaultDirection(seat)?.pnmName;
+      this.newSection[SEAT_FIELDS[seat]] = typeof name === 'string' ? name : '';
+    }
+
+    this.calcMethods = buildCalcMethodList(translator);
+    this.templatesAll = gameTemplateService.gameTemplates.map((t) => ({ id: t.tname, isSelect: false }));
+    this.templates = this.allTemplates();
+
+    const defaCam = canonicalCalcMethodId(settings?.defaCam);
+    this.selectedCalcMethod = this.calcMethods.find((entry) => entry.id === defaCam) ?? null;
+    this.selectedCalcMethodText = this.selectedCalcMethod?.text ?? '';
+    this.changeSelectedTemplateByCalcMethod(this.methodId);
+
+    const defaNOBPC = typeof settings?.defaNOBPC === 'string' ? settings.defaNOBPC : '';
+    let templateId: string | null;
+    switch (defaCam) {
+      case 'Rubber':
+        templateId = RUBBER_TEMPLATE;
+        break;
+      case 'Patton':
+        templateId = PATTON_TEMPLATE;
+        break;
+      case 'HomeContest':
+        templateId = null;
+        break;
+      default:
+        templateId = defaNOBPC;
+    }
+    this.showTemplate(templateId);
+    this.newSection.sectionName = templateId;
+    this.changeSelectedTemplateByCalcMethod(this.methodId);
+
+    void bridgeClubsAdsService.syncData(() => {
+      clock.delay(ADS_RELOAD_DELAY_MS, () => bridgeClubsAdsService.reloadFromStore());
+    });
+    clock.delay(ADS_DELAY_MS, () => this.fillAds());
+    clock.delay(SUITCASE_QUESTION_DELAY_MS, () => {
+      if (isCalcMethod(this.methodId, 'SuitcaseBridge')) void starts.askStartFromExisting(this);
+    });
+  }
+
+  private allTemplates(): TemplateRow[] {
+    return this.templatesAll.map((row) => ({ id: row.id, isSelect: false }));
+  }
+
+  private fillAds(): void {
+    const { bridgeClubsAdsService } = this.held;
+    for (const position of Object.keys(AD_SLOT_NAMES) as AdPosition[]) {
+      this.ads[position] = bridgeClubsAdsService.getAdSlot(AD_SLOT_NAMES[position]);
+    }
+  }
+
+  // ---- the template rule and the name ----------------------------------------------
+
+  private templateText(id: string | null): string {
+    if (id === null) return '';
+    return id === RUBBER_TEMPLATE ? this.held.translator.t('UNKNOWN') : id;
+  }
+
+  /** Sets the template id and its field, nothing more. */
+  private showTemplate(id: string | null): void {
+    this.selectedTemplateId = id;
+    this.selectedTemplateText = this.templateText(id);
+  }
+
+  /** Sets the template id and its field; a change runs name generation unless the method is SuitcaseBridge. */
+  setTemplateId(id: string | null): void {
+    const changed = id !== this.selectedTemplateId;
+    this.showTemplate(id);
+    if (changed && !isCalcMethod(this.methodId, 'SuitcaseBridge')) this.generateSectionName();
+  }
+
+  /** The templates, template id and name each method allows. */
+  changeSelectedTemplateByCalcMethod(methodId: string): void {
+    const { translator } = this.held;
+    this.isCreateSuitcaseFromExisting = false;
+    this.contestNameDefaPlaceHolder = translator.t('CONTEST_NAME');
+    const unknownToNone = () => {
+      if (this.selectedTemplateId === RUBBER_TEMPLATE) this.setTemplateId('');
+    };
+    switch (canonicalCalcMethodId(methodId)) {
+      case 'Team':
+      case 'Bam':
+        this.templates = this.allTemplates();
+        unknownToNone();
+        if (holdsNBoardPattern(this.newSection.sectionName)) this.newSection.sectionName = '';
+        break;
+      case 'Patton':
+        this.templates = [{ id: PATTON_TEMPLATE, isSelect: false }];
+        this.setTemplateId(PATTON_TEMPLATE);
+        if (holdsNBoardPattern(this.newSection.sectionName)) this.newSection.sectionName = '';
+        break;
+      case 'Rubber':
+        this.templates = [{ id: RUBBER_TEMPLATE, isSelect: false }];
+        this.setTemplateId(RUBBER_TEMPLATE);
+        this.newSection.sectionName = '';
+        this.contestNameDefaPlaceHolder = translator.t('RUBBER');
+        break;
+      case 'HomeContest':
+        unknownToNone();
+        break;
+      default:
+        // NoCalculation, ScoreBook, HomeBridge, SuitcaseBridge, and a method none of the nine
+        this.templates = this.allTemplates();
+        unknownToNone();
+    }
+  }
+
+  /** The template id as the name, when the name is absent, blank or holds "board" after its first character. */
+  generateSectionName(): void {
+    if (isNamedByHand(this.methodId)) return;
+    const name = this.newSection.sectionName;
+    const template = this.selectedTemplateId;
+    if (name === null) {
+      this.newSection.sectionName = template;
+      return;
+    }
+    if (template !== null && (name.trim() === '' || holdsBoardAfterFirst(name))) {
+      this.newSection.sectionName = template;
+    }
+  }
+
+  /** A tap on the name field: it is emptied, except for a home contest. */
+  onTextClickClear(): void {
+    if (isCalcMethod(this.methodId, 'HomeContest')) return;
+    this.newSection.sectionName = '';
+  }
+
+  /** Enter in the name field: the name becomes the template id again (empty for the methods named by hand). */
+  setDefaultSectionName(): void {
+    this.newSection.sectionName = '';
+    if (this.selectedTemplateId !== null) this.generateSectionName();
+  }
+
+  /** The keyboard of the name field is about to close. */
+  keyboardPreclose(): void {
+    const name = this.newSection.sectionName;
+    if (name === null || name.trim() === '') {
+      this.setTemplateId('');
+      return;
+    }
+    void this.held.starts.findHomeContestName(this, name);
+  }
+
+  /** The magnifier beside the name field. */
+  findHomeContestNameByPlayer(): void {
+    void this.held.starts.findHomeContestNameByPlayer(this);
+  }
+
+  // ---- method and template fields ---------------------------------------------------
+
+  /**
+   * Asks the home-contest server whether it holds a contest of the current
+   * name; gives true when the picker may open (it holds none). A failure is
+   * told in a toast.
+   */
+  private async nameIsFree(): Promise<boolean> {
+    const { vornixService, busy, toasts } = this.held;
+    const reply = await busy.track(vornixService.isContestNameExist(this.newSection.sectionName ?? ''), BUSY_TEXT);
+    if (typeof reply === 'string') {
+      toasts.warning(reply, { ttl: SCREEN_TOAST_TTL });
+      return false;
+    }
+    return reply.status !== 'OK';
+  }
+
+  async calcMethodTextClick(): Promise<void> {
+    const { settingService, dialogs, starts } = this.held;
+    settingService.set('selectedCalcMethodId', this.methodId);
+    if (!(await this.nameIsFree())) return;
+    const outcome = await dialogs.open<CalcMethodEntry>(CALC_METHOD_PICKER, {}, PICKER_OPTIONS);
+    if (outcome.kind !== 'closed') return;
+    const entry = outcome.value;
+    if (!entry || typeof entry.id !== 'string' || entry.id.trim() === '') return;
+    this.selectCalcMethod(entry);
+    if (isCalcMethod(entry.id, 'SuitcaseBridge')) void starts.askStartFromExisting(this);
+  }
+
+  /** Makes the entry the method; a changed method runs the template rule. */
+  selectCalcMethod(entry: Pick<CalcMethodEntry, 'id' | 'text'>): void {
+    const changed = canonicalCalcMethodId(entry.id) !== canonicalCalcMethodId(this.methodId);
+    this.selectedCalcMethod = { id: canonicalCalcMethodId(entry.id) ?? entry.id, text: entry.text, isDisabled: false };
+    this.selectedCalcMethodText = entry.text;
+    if (changed) this.changeSelectedTemplateByCalcMethod(entry.id);
+  }
+
+  async templateTextClick(): Promise<void> {
+    const { settingService, newContestService, dialogs } = this.held;
+    if (isCalcMethod(this.methodId, 'HomeContest') || this.isCreateSuitcaseFromExisting) return;
+    if (!(await this.nameIsFree())) return;
+    this.templates = this.allTemplates();
+    this.changeSelectedTemplateByCalcMethod(this.methodId);
+    const template = this.selectedTemplateId;
+    // an absent template (a home contest at start) offers no picker; the empty one does
+    if (template === null || template === RUBBER_TEMPLATE) return;
+    if (isCalcMethod(this.methodId, 'Patton') && template === PATTON_TEMPLATE) return;
+    settingService.set('selectedTemplateId', template);
+    newContestService.templates = this.templates.map((row) => ({ id: row.id, isSelect: false }));
+    const outcome = await dialogs.open<TemplateRow>(TEMPLATE_PICKER, {}, PICKER_OPTIONS);
+    if (outcome.kind !== 'closed') return;
+    const id = outcome.value?.id;
+    if (typeof id === 'string' && id.trim() !== '') this.setTemplateId(id);
+  }
+
+  // ---- seats, profiles, ads, drive ---------------------------------------------------
+
+  async playerNameTextClick(seat: SeatCode): Promise<void> {
+    const { settingService, dialogs } = this.held;
+    const seats = this.seats;
+    settingService.set('selectedDirection', seat);
+    for (const s of SEAT_ORDER) settingService.set(SEAT_HANDOVER_KEYS[s], seats[s]);
+    const outcome = await dialogs.open<string>(SEAT_PICKER, {}, PICKER_OPTIONS);
+    if (outcome.kind !== 'closed') return;
+    const names = this.seats;
+    if (!applySeatSwap(names, seat, outcome.value)) return;
+    for (const s of SEAT_ORDER) this.newSection[SEAT_FIELDS[s]] = names[s];
+  }
+
+  /** The player-profiles dialog; nothing is done when it ends and the seats stay as shown. */
+  async openPlayerNameClick(): Promise<void> {
+    await this.held.dialogs.open(PLAYER_PROFILES, {}, { size: 'lg', backdrop: true });
+  }
+
+  /** The contest generation on the Quindle server; not offered yet. */
+  openDriveClick(): void {
+    // the generation dialog opens here once it exists
+  }
+
+  /** A tap on an ad slot opens its page, when it has an http or https one. */
+  openWebsiteClick(position: AdPosition): void {
+    this.held.bridgeClubsAdsService.openAdSlot(this.ads[position]);
+  }
+
+  back(): void {
+    this.held.router.go('/mainMenu');
+  }
+
+  // ---- creating the contest ----------------------------------------------------------
+
+  /** SAVE: creates the contest and, once it is stored, goes to the main menu. */
+  async save(): Promise<void> {
+    await this.createNewSection(null, '/mainMenu');
+  }
+
+  /** SETTINGS: creates the contest and, once it is stored, goes on to Contest settings. */
+  async manageSectionClick(): Promise<void> {
+    const { settingService, router } = this.held;
+    if ((await this.createNewSection(null, '')) !== 'stored') return;
+    settingService.set('locationBeforeRouteToManageContest', 'mainMenu');
+    router.go('/manageContest');
+  }
+
+  /**
+   * Builds, stores and makes current a contest from the screen's values; when
+   * stored, goes to the target unless it is empty. Gives whether it was stored.
+   */
+  async createNewSection(_event: unknown, target: string): Promise<CreationOutcome> {
+    if (this.isCreating || !this.canCreate) return 'refused';
+    const { appConfig, localStorageService, defaultSettingService, toasts, clock } = this.held;
+    const methodId = this.methodId;
+    const isHomeContest = isCalcMethod(methodId, 'HomeContest');
+    let name = this.newSection.sectionName ?? '';
+
+    if (isHomeContest && localStorageService.isExist(appConfig.lsPrefixSection, name)) {
+      clock.delay(USED_NAME_TOAST_DELAY_MS, () => toasts.warning(usedNameText(name), { ttl: SCREEN_TOAST_TTL }));
+      this.setTemplateId('');
+      return 'refused';
+    }
+    if (!isHomeContest) {
+      name = removeHashes(name);
+      this.newSection.sectionName = name;
+    }
+    if (name === '') return 'refused';
+
+    const seats = this.seats;
+    const templateId = this.selectedTemplateId;
+    const problem = creationProblem(methodId, templateId, seats, defaultSettingService);
+    if (problem !== null || templateId === null) {
+      toasts.warning(problem ?? '', { ttl: SCREEN_TOAST_TTL });
+      return 'refused';
+    }
+
+    name = cleanName(name);
+    this.newSection.sectionName = name;
+    if (name === '') return 'refused';
+
+    const record = buildAside(this.held, methodId, templateId);
+    if (!record) return 'refused';
+    fillRecord(record, { methodId, templateId, scnDate: this.held.clock.nowIso(), seats }, defaultSettingService.defaultSetting, defaultSettingService);
+    const emails = seatEmails(seats, defaultSettingService);
+
+    this.isCreating = true;
+    try {
+      if (isHomeContest) return await this.createHomeContest(record, name, emails, target);
+      if (isCalcMethod(methodId, 'SuitcaseBridge')) return await this.createSuitcase(record, name, target);
+      record.scnName = firstFreeName(name, (candidate) => localStorageService.isExist(appConfig.lsPrefixSection, candidate));
+      return this.makeCurrent(record, target);
+    } finally {
+      this.isCreating = false;
+    }
+  }
+
+  /** Stores the record and makes it current; on a refused write nothing changes. */
+  private makeCurrent(record: Section, target: string): CreationOutcome {
+    const { appConfig, localStorageService, sectionService, settingService, router } = this.held;
+    if (!storeRecord(this.held, record)) return 'refused';
+    sectionService.section = record;
+    settingService.set('currentSectionName', record.scnName);
+    settingService.set('numbersOfSection', localStorageService.getAllKeys(appConfig.lsPrefixSection).length);
+    if (target !== '') router.go(target);
+    return 'stored';
+  }
+
+  /** Refuses a name some stored contest has already. */
+  private isNameTaken(name: string): boolean {
+    const { appConfig, localStorageService, toasts } = this.held;
+    if (!localStorageService.isExist(appConfig.lsPrefixSection, name)) return false;
+    toasts.warning(usedNameText(name), { ttl: SCREEN_TOAST_TTL });
+    return true;
+  }
+
+  private async createSuitcase(record: Section, name: string, target: string): Promise<CreationOutcome> {
+    const { appConfig, localStorageService, tv2QuindleSPService, busy, toasts } = this.held;
+    console.log(JSON.stringify(record, null, 2));
+    record.scnName = this.isCreateSuitcaseFromExisting ? name : `${name} ${suitcaseDateText(record.scnDate)}`;
+    const n = localStorageService.count(appConfig.lsPrefixSection, record.scnName);
+    const request =
+      n === 0 && !this.isCreateSuitcaseFromExisting
+        ? tv2QuindleSPService.createContest(record)
+        : tv2QuindleSPService.addTableExistingContest(record);
+    const reply = await busy.track(request, BUSY_TEXT);
+    if (typeof reply === 'string') {
+      toasts.warning(reply, { ttl: SCREEN_TOAST_TTL });
+      return 'refused';
+    }
+    if (reply.status !== 'OK') {
+      toasts.warning(`Failed, ${reply.status}`, { ttl: SCREEN_TOAST_TTL });
+      return 'refused';
+    }
+    toasts.warning(TEXT_SUCCEEDED_SENT, { ttl: SCREEN_TOAST_TTL });
+    record.scnTblPassword = typeof reply.tblPassword === 'string' ? reply.tblPassword.trim() : '';
+    if (n > 0) record.scnName = `${record.scnName}#${n + 1}`;
+    if (this.isNameTaken(record.scnName)) return 'refused';
+    return this.makeCurrent(record, target);
+  }
+
+  private async createHomeContest(record: Section, name: string, emails: SeatNames, target: string): Promise<CreationOutcome> {
+    const { vornixService, busy, toasts } = this.held;
+    const tell = (text: string) => toasts.warning(text, { ttl: SCREEN_TOAST_TTL });
+
+    const deals = await busy.track(vornixService.getBoardForPbnPdf(name), BUSY_TEXT);
+    if (typeof deals === 'string') {
+      tell(deals);
+      return 'refused';
+    }
+    if (deals.status !== 'OK') {
+      tell(deals.status);
+      this.setTemplateId('');
+      return 'refused';
+    }
+    vornixService.importBoardDistribution2Client(deals, record);
+
+    const players = await busy.track(vornixService.addPlayer(emails.N, emails.S, emails.E, emails.W, name), BUSY_TEXT);
+    if (typeof players === 'string') {
+      tell(players);
+      return 'refused';
+    }
+    if (players.status !== 'OK') {
+      tell(players.status);
+      return 'refused';
+    }
+
+    const history = await busy.track(vornixService.getVornixHistoryBoard(name), BUSY_TEXT);
+    if (typeof history === 'string') return 'refused';
+    if (history.status !== 'OK') {
+      tell(history.status);
+      return 'refused';
+    }
+    record.vornixHistoryBoards = history.list ?? [];
+
+    const means = await busy.track(vornixService.getKryScoreBoard(name), BUSY_TEXT);
+    if (typeof means === 'string') return 'refused';
+    if (means.status !== 'OK') {
+      tell(means.status);
+      return 'refused';
+    }
+    record.kryScoreBoards = means.list ?? [];
+
+    record.scnName = name;
+    if (this.isNameTaken(name)) return 'refused';
+    return this.makeCurrent(record, target);
+  }
+}
