@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { CLUB_NIGHT_PASSWORD } from './servers/data';
 import { dialog, keyboard } from './ui';
-import { seed, settingsRecord, standInRoot, stopTime as stopTimeAt } from './seed';
+import { seed, settingsRecord, standInRoot, stopTime as stopTimeAt, stored } from './seed';
 import type { Section } from '../src/services/records';
 import { buildContest, SAMPLE_DEAL } from '../src/services/testing/fixtures';
 
@@ -26,7 +26,6 @@ async function recordOpenedPages(page: Page): Promise<void> {
 
 const openedPages = (page: Page) => page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages);
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const row = (page: Page, name: string | RegExp) => page.getByRole('navigation').getByRole('button', { name, exact: true });
 
 /** Taps the backdrop of the top dialog, beside the dialog itself. */
@@ -142,8 +141,9 @@ test.describe('a suitcase contest', () => {
     await row(page, /^Play contest/).click();
     await dialog(page, 'Manage contest').getByRole('button', { name: /^Club Night#2/ }).click();
     await dialog(page, 'Manage contest').getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(/#\/preContest$/);
-    await page.goBack();
+    // the board overview, entered from the menu, hands the first open board on to the play screen
+    await expect(page).toHaveURL(/#\/playContest$/);
+    await page.evaluate(() => (window.location.hash = '#/mainMenu'));
     await expect(row(page, /^Play contest\s*\[Club Night#2\]$/)).toBeVisible();
   }
 

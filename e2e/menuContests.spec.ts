@@ -59,10 +59,11 @@ test('the chooser filters on the keyboard and plays the chosen contest', async (
   await chooser.getByRole('button', { name: /^Final/ }).click();
   await expect(chooser.getByRole('button', { name: /^Final/ })).toHaveAttribute('aria-pressed', 'true');
   await chooser.getByRole('button', { name: 'Verder' }).click();
-  await expect(page).toHaveURL(/#\/preContest$/);
-  await expect(page.locator('[data-page="preContest"]')).toBeVisible();
+  // the board overview, entered from the menu, hands the first open board on to the play screen
+  await expect(page).toHaveURL(/#\/playContest$/);
+  await expect(page.locator('[data-page="playContestExt"]')).toBeVisible();
 
-  await page.goBack();
+  await page.evaluate(() => (window.location.hash = '#/mainMenu'));
   await expect(row(page, /^Wedstrijd spelen\s*\[Final\]$/)).toBeVisible();
   await expect(row(page, 'Uitslag tonen')).toBeEnabled();
   await expect(row(page, 'Wedstrijdinstellingen')).toBeEnabled();

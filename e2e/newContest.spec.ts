@@ -2,18 +2,10 @@
 // menu to the stored contest and back to the menu with it current.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { stored } from './seed';
+import { answerOwnerPrompt, dialog } from './ui';
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 const menuRow = (page: Page, name: string | RegExp) => page.getByRole('navigation').getByRole('button', { name });
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-/** The owner prompt of the first menu entry, answered with CONTINUE. */
-async function answerOwnerPrompt(page: Page): Promise<void> {
-  const owner = dialog(page, 'Owner Profile');
-  await expect(owner).toBeVisible({ timeout: 5000 });
-  await owner.getByRole('button', { name: 'Verder' }).click();
-  await expect(owner).toHaveCount(0);
-}
 
 test('the main road: New contest with the first-run defaults, SAVE, and the menu shows it current', async ({ page }) => {
   await openApp(page);

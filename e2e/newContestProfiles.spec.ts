@@ -3,17 +3,8 @@
 // seated profile refused with the contest's name.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-const keyboard = (page: Page) => page.getByRole('group', { name: 'Keyboard' });
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function answerOwnerPrompt(page: Page): Promise<void> {
-  const owner = dialog(page, 'Owner Profile');
-  await expect(owner).toBeVisible({ timeout: 5000 });
-  await owner.getByRole('button', { name: 'Verder' }).click();
-  await expect(owner).toHaveCount(0);
-}
+import { stored } from './seed';
+import { answerOwnerPrompt, dialog, keyboard } from './ui';
 
 /** Adds a profile through NEW of the profiles dialog; the name field has the focus and its keyboard 300 ms after opening. */
 async function addProfile(page: Page, profiles: Locator, name: string): Promise<void> {

@@ -34,6 +34,9 @@ export async function seed(page: Page, settings: Record<string, unknown> | null,
   }, entries);
 }
 
+/** The stored text under a key of the page's storage. */
+export const stored = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key);
+
 /** Time stands still from before the app loads until the test moves it. */
 export async function stopTime(page: Page, start = new Date('2026-03-02T09:00:00Z')): Promise<void> {
   await page.clock.install({ time: start });

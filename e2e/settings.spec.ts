@@ -3,12 +3,11 @@
 // from one device to another through the stand-in file server.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { seed, settingsRecord, standInRoot } from './seed';
+import { seed, settingsRecord, standInRoot, stored } from './seed';
 import { dialog, keyboard, typeOnKeyboard } from './ui';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const storedJson = async (page: Page, key: string) => JSON.parse((await stored(page, key))!);
 const menuRow = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
 /** The stored contest names in the browser's own key order. */

@@ -19,9 +19,18 @@ test.describe('start-up and routes', () => {
     });
   }
 
+  // The board overview and the play screen work on the held contest; with
+  // none held (a fresh start) they hand back to the main menu.
+  const needsContest = new Set(['/preContest', '/playContest']);
+
   for (const { path, page: name } of routeTable) {
     test(`${path} shows the page ${name}`, async ({ page }) => {
       await openApp(page, path);
+      if (needsContest.has(path)) {
+        await expect(page).toHaveURL(/#\/mainMenu$/);
+        await expect(page.locator('[data-page="mainMenu"]')).toBeVisible();
+        return;
+      }
       await expect(page).toHaveURL(new RegExp(`#${path}$`));
       await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
     });
@@ -33,7 +42,6 @@ test.describe('start-up and routes', () => {
     await page.evaluate(() => {
       window.location.hash = '#/preContest';
     });
-    await expect(page.locator('[data-page="preContest"]')).toBeVisible();
     await expect.poll(() => consoleLines).toContain('Current route name: /preContest');
 
     for (const path of ['/mainMenu', '/preContest']) {

@@ -1,5 +1,5 @@
 // Shared browser-test helpers for the app's own controls.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The on-screen keyboard while it is open. */
 export const keyboard = (page: Page): Locator => page.getByRole('group', { name: 'Keyboard' });
@@ -15,3 +15,11 @@ export async function typeOnKeyboard(page: Page, text: string): Promise<void> {
 
 /** A dialog by its accessible name. */
 export const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true });
+
+/** The owner prompt of the first menu entry, answered with CONTINUE (the first run is in Dutch). */
+export async function answerOwnerPrompt(page: Page): Promise<void> {
+  const owner = dialog(page, 'Owner Profile');
+  await expect(owner).toBeVisible({ timeout: 5000 });
+  await owner.getByRole('button', { name: 'Verder' }).click();
+  await expect(owner).toHaveCount(0);
+}

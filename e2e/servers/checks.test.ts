@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BASES, createStandInServer, type StandInServer } from './standIn';
+import { describe, expect, it } from 'vitest';
+import { BASES } from './standIn';
 import { postRaw, TEST_KEY } from './testing/http';
+import { standInForFile } from './testing/perFile';
 import {
   auctionRow,
   boardItem,
@@ -14,21 +15,8 @@ import {
   wellFormedRequests,
 } from './testing/requests';
 
-let server: StandInServer;
-let port: number;
-
-beforeAll(async () => {
-  server = createStandInServer({ appKey: TEST_KEY });
-  ({ port } = await server.start());
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.control.reset();
-});
+const stand = standInForFile();
+const { server } = stand;
 
 const K = TEST_KEY;
 const file = (name: string) => `${BASES.fileServer}${name}`;
@@ -46,7 +34,7 @@ const changed = (body: Record<string, unknown>, changes: Record<string, unknown>
 
 describe('request checks', () => {
   it.each(wellFormedRequests(K))('accepts a well-formed %s request', async (operation, path, body) => {
-    const reply = await postRaw(port, path, JSON.stringify(body));
+    const reply = await postRaw(stand.port, path, JSON.stringify(body));
     expect(reply.status, reply.text).toBe(200);
     expect(server.control.requests(path)).toEqual([expect.objectContaining({ operation, faults: [] })]);
   });
@@ -108,7 +96,7 @@ describe('request checks', () => {
     ['seventeen fields', generation('CreateNewContestBySchema'), json(changed(createNewContestBody(), { CardDistribution: undefined })), 'the body has the field "CardDistribution"'],
   ])('refuses %s with 400, naming the rule', async (_name, path, body, rule) => {
     const before = [...server.data.files.keys()];
-    const reply = await postRaw(port, path, body);
+    const reply = await postRaw(stand.port, path, body);
     expect(reply.status).toBe(400);
     expect(reply.headers['content-type']).toMatch(/^text\/plain/);
     expect(reply.text).toContain(rule);
@@ -119,7 +107,7 @@ describe('request checks', () => {
   });
 
   it('names every rule a request breaks', async () => {
-    const reply = await postRaw(port, file('uploadFile'), JSON.stringify({ appKey: 'other', fileName: 1, Content: '', IsOverwrite: true }));
+    const reply = await postRaw(stand.port, file('uploadFile'), JSON.stringify({ appKey: 'other', fileName: 1, Content: '', IsOverwrite: true }));
     expect(reply.text.split('\n').filter((line) => line.startsWith('- '))).toEqual([
       '- appKey holds the configured app key',
       '- fileName is a text, not 1',
@@ -128,9 +116,9 @@ describe('request checks', () => {
   });
 
   it('stores nothing from a refused request', async () => {
-    await postRaw(port, file('uploadFile'), JSON.stringify({ ...upload, IsOverwrite: true }));
+    await postRaw(stand.port, file('uploadFile'), JSON.stringify({ ...upload, IsOverwrite: true }));
     expect(server.data.files.size).toBe(0);
-    await postRaw(port, suitcase('CreateContest'), JSON.stringify(createContestBody(K, 'Club#2')));
+    await postRaw(stand.port, suitcase('CreateContest'), JSON.stringify(createContestBody(K, 'Club#2')));
     expect([...server.data.suitcase.keys()]).toEqual(['Club Night']);
   });
 });

@@ -1,24 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
-import type { Clock, TimerHandle } from './ports';
+import { createClock } from './clock';
 import { createBusy, type Busy } from './busy';
-
-function fakeClock(): Clock {
-  let lastId = 0;
-  const raw = new Map<number, ReturnType<typeof setTimeout>>();
-  return {
-    now: () => new Date(),
-    nowIso: () => new Date().toISOString(),
-    delay(ms, callback): TimerHandle {
-      const id = ++lastId;
-      raw.set(id, setTimeout(() => { raw.delete(id); callback(); }, ms));
-      return { id };
-    },
-    cancel(handle) {
-      if (handle) clearTimeout(raw.get(handle.id));
-    },
-  };
-}
 
 /** A request answered (or failed) after the given milliseconds of fake time. */
 function settleAfter(ms: number, outcome: 'resolve' | 'reject' = 'resolve'): Promise<string> {
@@ -54,7 +37,7 @@ describe('createBusy', () => {
     [1000, 'reject', [[300, true, 'Sending'], [2300, false, 'Sending']]],
     [4000, 'reject', [[300, true, 'Sending'], [4000, false, 'Sending']]],
   ])('a request settled at %i ms (%s) shows the overlay at %j', async (settledAt, outcome, expected) => {
-    const busy = createBusy(fakeClock());
+    const busy = createBusy(createClock());
     const changes = recordChanges(busy, start);
     const request = settleAfter(settledAt, outcome);
     const caught = request.catch(() => 'caught by the caller');
@@ -66,7 +49,7 @@ describe('createBusy', () => {
   });
 
   it('gives back the same promise object, rejection included', async () => {
-    const busy = createBusy(fakeClock());
+    const busy = createBusy(createClock());
     const request = settleAfter(100, 'reject');
     const tracked = busy.track(request, 'Sending');
     expect(tracked).toBe(request);
@@ -76,7 +59,7 @@ describe('createBusy', () => {
   });
 
   it('shows one overlay for overlapping requests until the last settles, with the latest message', async () => {
-    const busy = createBusy(fakeClock());
+    const busy = createBusy(createClock());
     const changes = recordChanges(busy, start);
     busy.track(settleAfter(1000), 'Sending');
     await vi.advanceTimersByTimeAsync(500);
@@ -89,7 +72,7 @@ describe('createBusy', () => {
   });
 
   it('keeps the least time of the first showing when a second request ends inside it', async () => {
-    const busy = createBusy(fakeClock());
+    const busy = createBusy(createClock());
     const changes = recordChanges(busy, start);
     busy.track(settleAfter(400), 'Sending');
     await vi.advanceTimersByTimeAsync(350);
@@ -99,7 +82,7 @@ describe('createBusy', () => {
   });
 
   it('times a later request from its own call, not from one that settled early', async () => {
-    const busy = createBusy(fakeClock());
+    const busy = createBusy(createClock());
     const changes = recordChanges(busy, start);
     busy.track(settleAfter(250), 'Sending');
     await vi.advanceTimersByTimeAsync(200);
@@ -109,7 +92,7 @@ describe('createBusy', () => {
   });
 
   it('shows again for a new request after the overlay closed', async () => {
-    const busy = createBusy(fakeClock());
+    const busy = createBusy(createClock());
     const changes = recordChanges(busy, start);
     busy.track(settleAfter(1000), 'Sending');
     await vi.advanceTimersByTimeAsync(3000);

@@ -1,24 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Clock, TimerHandle, Translator } from './ports';
+import { createClock } from './clock';
+import type { Translator } from './ports';
 import { html } from './markup';
 import { createToasts } from './toasts';
-
-function fakeClock(): Clock {
-  let lastId = 0;
-  const raw = new Map<number, ReturnType<typeof setTimeout>>();
-  return {
-    now: () => new Date(),
-    nowIso: () => new Date().toISOString(),
-    delay(ms, callback): TimerHandle {
-      const id = ++lastId;
-      raw.set(id, setTimeout(() => { raw.delete(id); callback(); }, ms));
-      return { id };
-    },
-    cancel(handle) {
-      if (handle) clearTimeout(raw.get(handle.id));
-    },
-  };
-}
 
 function fakeTranslator(table: Record<string, string>): Translator {
   return {
@@ -30,7 +14,7 @@ function fakeTranslator(table: Record<string, string>): Translator {
 }
 
 function setup(table: Record<string, string> = {}) {
-  return createToasts({ clock: fakeClock(), translator: fakeTranslator(table) });
+  return createToasts({ clock: createClock(), translator: fakeTranslator(table) });
 }
 
 const texts = (toasts: ReturnType<typeof setup>) => toasts.items.map((t) => `${t.severity}:${t.text}`);

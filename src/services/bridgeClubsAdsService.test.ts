@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createStandInServer, type FailureMode, type StandInServer, type StartedAt } from '../../e2e/servers/standIn';
-import { appConfig, buildConstants } from '../app/config';
+import { describe, expect, it } from 'vitest';
+import type { FailureMode } from '../../e2e/servers/standIn';
+import { appConfig } from '../app/config';
 import { createJsonPost, DEFAULT_POST_TIMEOUT_MS } from '../platform/jsonPost';
 import { textTables } from '../app/texts';
 import { createTranslator } from '../platform/i18n';
@@ -15,7 +15,8 @@ import {
 } from './bridgeClubsAdsService';
 import { createExchangeResultService, type ExchangeResultService, type RemoteClub } from './exchangeResultService';
 import { createLocalStorageService } from './localStorageService';
-import { manualClock, rootWithNothing } from './serverClient.testkit';
+import { manualClock } from './serverClient.testkit';
+import { serverForFile } from './testing/serverForFile';
 
 const KEY = appConfig.lsPrefixBridgeClubsAds;
 const TEST_APP_KEY = 'TESTKEY-ads-0001';
@@ -284,21 +285,12 @@ describe('the ad-slot rule', () => {
 });
 
 describe('synchronising with the file server', () => {
-  let server: StandInServer;
-  let started: StartedAt;
-  let nothingThere: string;
+  const stand = serverForFile(TEST_APP_KEY);
+  const { server } = stand;
 
-  beforeAll(async () => {
-    server = createStandInServer({ port: 0, appKey: TEST_APP_KEY });
-    started = await server.start();
-    nothingThere = await rootWithNothing();
-  });
-  afterEach(() => server.control.reset());
-  afterAll(() => server.stop());
-
-  function overServer(stored: BridgeClubsAds | undefined, root = started.makerRoot) {
+  function overServer(stored: BridgeClubsAds | undefined, root = stand.at.makerRoot) {
     const time = manualClock();
-    const constants = buildConstants({ makerServerRoot: root, quindleServerRoot: root, appKey: TEST_APP_KEY, makerSite: '' });
+    const constants = stand.constants(root);
     const exchangeResultService = createExchangeResultService({ jsonPost: createJsonPost({ clock: time.clock }), clock: time.clock, constants });
     const storage = createMemoryStorage(stored === undefined ? {} : { [KEY]: JSON.stringify(stored) });
     const localStorageService = createLocalStorageService({
@@ -320,7 +312,7 @@ describe('synchronising with the file server', () => {
     expect(JSON.parse(run.storage.dump()[KEY]!)).toEqual(run.service.bridgeClubsAds);
     const slot = run.service.getAdSlot('mainLeft');
     expect(slot?.picture).toMatch(/^data:image\/svg\+xml;base64,/);
-    expect(slot?.url).toBe(`${started.url}site/clubs/harbour`);
+    expect(slot?.url).toBe(`${stand.at.url}site/clubs/harbour`);
   });
 
   const held: BridgeClubsAds = { bridgeClubsVersion: 0, clubs: [club('Old mainLeft')] };
@@ -336,7 +328,7 @@ describe('synchronising with the file server', () => {
 
   describe.each(['getBridgeClubsAdsVersion', 'getBridgeClubsAdsData'])('when %s fails', (op) => {
     it.each(modes)('by %s, the record and the store stay and no callback comes', async (_case, mode) => {
-      const run = overServer(held, mode === 'not running' ? nothingThere : started.makerRoot);
+      const run = overServer(held, mode === 'not running' ? stand.nothingThere : stand.at.makerRoot);
       const storedBefore = run.storage.dump();
       if (mode !== 'not running') server.control.fail(op, mode);
       const done = run.sync();

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../e2e/servers/standIn';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../e2e/servers/standIn';
+import { standInForFile } from '../../e2e/servers/testing/perFile';
 import { settingsBed, type SettingsBed } from '../controllers/settings/settings.testkit';
 import { formatDate } from '../app/dateFormat';
 import {
@@ -105,22 +106,13 @@ describe('the import reader', () => {
 });
 
 describe('send, against the stand-in file server', () => {
-  let server: StandInServer;
-  let roots: { makerServerRoot: string; quindleServerRoot: string };
+  const stand = standInForFile(APP_KEY);
+  const { server } = stand;
   let bed: SettingsBed;
   let service: GenJsonPlayerNameService;
 
-  beforeAll(async () => {
-    server = createStandInServer({ port: 0, appKey: APP_KEY });
-    const started = await server.start();
-    roots = { makerServerRoot: started.makerRoot, quindleServerRoot: started.quindleRoot };
-  });
-  afterAll(async () => {
-    await server.stop();
-  });
   beforeEach(() => {
-    server.control.reset();
-    bed = settingsBed({ roots, appKey: APP_KEY });
+    bed = settingsBed({ roots: stand.at, appKey: APP_KEY });
     service = createGenJsonPlayerNameService(bed.context);
   });
 

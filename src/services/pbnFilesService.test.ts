@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createStandInServer, type FailureMode, type StandInServer, type StartedAt } from '../../e2e/servers/standIn';
-import { buildConstants } from '../app/config';
+import { describe, expect, it } from 'vitest';
+import type { FailureMode } from '../../e2e/servers/standIn';
 import { createJsonPost, DEFAULT_POST_TIMEOUT_MS } from '../platform/jsonPost';
 import { createPbnFilesService, type PbnFilesService } from './pbnFilesService';
-import { manualClock, rootWithNothing } from './serverClient.testkit';
+import { manualClock } from './serverClient.testkit';
+import { serverForFile } from './testing/serverForFile';
 
 const KEY = 'TESTKEY-pbn-0001';
 
-let server: StandInServer;
-let started: StartedAt;
-let nothingThere: string;
-
-beforeAll(async () => {
-  server = createStandInServer({ port: 0, appKey: KEY });
-  started = await server.start();
-  nothingThere = await rootWithNothing();
-});
-afterEach(() => server.control.reset());
-afterAll(() => server.stop());
+const stand = serverForFile(KEY);
+const { server } = stand;
 
 function build(root?: string) {
   const time = manualClock();
-  const constants = buildConstants({ makerServerRoot: root ?? started.makerRoot, quindleServerRoot: root ?? started.quindleRoot, appKey: KEY, makerSite: '' });
+  const constants = stand.constants(root);
   const service = createPbnFilesService({ jsonPost: createJsonPost({ clock: time.clock }), constants });
   return { service, time };
 }
@@ -80,7 +71,7 @@ const failures: [string, FailureMode | 'not running'][] = [
 
 describe.each(operations)('$op', ({ op, call }) => {
   it.each(failures)('answers "error" for %s', async (_case, mode) => {
-    const { service, time } = build(mode === 'not running' ? nothingThere : undefined);
+    const { service, time } = build(mode === 'not running' ? stand.nothingThere : undefined);
     if (mode !== 'not running') server.control.fail(op, mode);
     const answer = call(service);
     if (mode === 'hang') {

@@ -1,7 +1,9 @@
 // Test equipment for the server clients: a clock whose time moves only when
-// the test moves it, and a loopback root with nothing listening on it.
+// the test moves it, loopback roots with nothing listening on them, and the
+// deployment settings of a test over the roots it talks to.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { DeploymentSettings } from '../app/config';
 import type { Clock } from '../platform/ports';
 
 export interface ManualClock {
@@ -52,4 +54,19 @@ export async function rootWithNothing(): Promise<string> {
   const { port } = closed.address() as AddressInfo;
   await new Promise<void>((resolve) => closed.close(() => resolve()));
   return `http://127.0.0.1:${port}/`;
+}
+
+/** The two server roots a test talks to, as a stand-in server's start gives them. */
+export interface ServerRoots {
+  makerRoot: string;
+  quindleRoot: string;
+}
+
+/** Roots on port 9 (discard) of loopback, where no test server listens. */
+export const NOWHERE: ServerRoots = { makerRoot: 'http://127.0.0.1:9/maker/', quindleRoot: 'http://127.0.0.1:9/quindle/' };
+
+/** The deployment settings of a test: both roots (one text serves as both), the app key and the maker's site. */
+export function deploymentAt(roots: ServerRoots | string, appKey: string, makerSite = ''): DeploymentSettings {
+  const { makerRoot, quindleRoot } = typeof roots === 'string' ? { makerRoot: roots, quindleRoot: roots } : roots;
+  return { makerServerRoot: makerRoot, quindleServerRoot: quindleRoot, appKey, makerSite };
 }

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createStandInServer, type FailureMode, type StandInServer, type StartedAt } from '../../e2e/servers/standIn';
-import { buildConstants } from '../app/config';
+import { describe, expect, it } from 'vitest';
+import type { FailureMode } from '../../e2e/servers/standIn';
 import { createJsonPost, DEFAULT_POST_TIMEOUT_MS } from '../platform/jsonPost';
 import { createBoardService } from './boardService';
 import { deepCopy, type BiddingData, type Board, type GameData, type Section, type Seat } from './records';
 import { createSectionService } from './sectionService';
-import { manualClock, rootWithNothing } from './serverClient.testkit';
+import { manualClock } from './serverClient.testkit';
+import { serverForFile } from './testing/serverForFile';
 import { createSettingsTestBed, settingsFixture } from './testing/settingsFixture';
 import {
   baseName,
@@ -187,17 +187,8 @@ describe('buildGameDataBdd', () => {
 
 const KEY = 'TESTKEY-quindle-0001';
 
-let server: StandInServer;
-let started: StartedAt;
-let nothingThere: string;
-
-beforeAll(async () => {
-  server = createStandInServer({ port: 0, appKey: KEY });
-  started = await server.start();
-  nothingThere = await rootWithNothing();
-});
-afterEach(() => server.control.reset());
-afterAll(() => server.stop());
+const stand = serverForFile(KEY);
+const { server } = stand;
 
 /** A full deal whose North spades are ace, king, ten, two. */
 const deal: Partial<Board> = {
@@ -221,12 +212,7 @@ const deal: Partial<Board> = {
 
 function build(root?: string, settings: { held?: ReturnType<typeof settingsFixture> } = { held: settingsFixture() }) {
   const time = manualClock();
-  const constants = buildConstants({
-    makerServerRoot: root ?? started.makerRoot,
-    quindleServerRoot: root ?? started.quindleRoot,
-    appKey: KEY,
-    makerSite: '',
-  });
+  const constants = stand.constants(root);
   const { defaultSettingService } = createSettingsTestBed(settings);
   const boardService = createBoardService({ sectionService: { section: null } });
   let conversions = 0;
@@ -493,7 +479,7 @@ describe.each(operations)('$op', ({ op, delay, call }) => {
   it.each(failures.filter(([name]) => !bareOk || name !== '"OK" without its fields'))(
     'answers "error" for %s',
     async (_case, mode) => {
-      const { service, time } = build(mode === 'not running' ? nothingThere : undefined);
+      const { service, time } = build(mode === 'not running' ? stand.nothingThere : undefined);
       if (mode !== 'not running') server.control.fail(op, mode);
       await expect(settle(op, mode, delay, time, call(service))).resolves.toBe('error');
     },
@@ -509,7 +495,7 @@ describe.each(operations)('$op', ({ op, delay, call }) => {
 
 describe('CreateContest', () => {
   it.each(failures)('answers with the failure text for %s', async (_case, mode, text) => {
-    const { service, time } = build(mode === 'not running' ? nothingThere : undefined);
+    const { service, time } = build(mode === 'not running' ? stand.nothingThere : undefined);
     if (mode !== 'not running') server.control.fail('CreateContest', mode);
     await expect(settle('CreateContest', mode, 0, time, service.createContest(contest()))).resolves.toBe(text);
   });

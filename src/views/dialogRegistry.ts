@@ -44,6 +44,7 @@ import ModalInstanceDefaultSettingTemplate from './settings/ModalInstanceDefault
 import ModalInstanceExportPlayerName from './settings/ModalInstanceExportPlayerName.vue';
 import ModalInstanceImportPlayerName from './settings/ModalInstanceImportPlayerName.vue';
 import ModalInstanceManageContestCalcMethod from './settings/ModalInstanceManageContestCalcMethod.vue';
+import { resultDialogs, resultStandInDialogs } from './results/resultPages';
 
 export const dialogComponents: Record<string, Component> = {
   [MODAL_DIALOG]: ModalDialog,
@@ -66,4 +67,9 @@ export const dialogComponents: Record<string, Component> = {
   [CONTEST_CALC_METHOD]: ModalInstanceManageContestCalcMethod,
   [PLAYER_LIST_EXPORT]: ModalInstanceExportPlayerName,
   [PLAYER_LIST_IMPORT]: ModalInstanceImportPlayerName,
+  // results: board report and report recipients
+  ...resultDialogs,
 };
+
+// stand-ins for the dialogs the result screens open before those are built
+for (const [name, component] of Object.entries(resultStandInDialogs)) dialogComponents[name] ??= component;

@@ -8,6 +8,9 @@ import DefaultSetting from './settings/DefaultSetting.vue';
 import DeleteContest from './settings/DeleteContest.vue';
 import DownloadPbnPlaceholder from './settings/DownloadPbnPlaceholder.vue';
 import ManageContest from './settings/ManageContest.vue';
+import PreContest from './overview/PreContest.vue';
+import PlayContestExt from './play/PlayContestExt.vue';
+import { resultPages, resultPlaceholderPages } from './results/resultPages';
 
 const builtPages: Record<string, Component> = {
   mainMenu: MainMenu,
@@ -17,7 +20,13 @@ const builtPages: Record<string, Component> = {
   deleteContest: DeleteContest,
   // stands in until the PBN deal download is built
   downloadPbn: DownloadPbnPlaceholder,
+  preContest: PreContest,
+  playContestExt: PlayContestExt,
+  ...resultPages,
 };
+
+// stand-ins of the result screens and the deal entry, where no page of their own is built yet
+for (const [page, component] of Object.entries(resultPlaceholderPages)) builtPages[page] ??= component;
 
 export function pageComponent(page: string): Component {
   return builtPages[page] ?? defineComponent({ name: page, render: () => h(PlaceholderPage, { page }) });

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BASES, createStandInServer, type StandInServer } from '../standIn';
+import { describe, expect, it } from 'vitest';
+import { BASES } from '../standIn';
 import { postJson, TEST_KEY } from '../testing/http';
+import { standInForFile } from '../testing/perFile';
 import { matchingNames } from './fileServer';
 
-let server: StandInServer;
-let port: number;
-
-beforeAll(async () => {
-  server = createStandInServer({ appKey: TEST_KEY });
-  ({ port } = await server.start());
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  server.control.reset();
-});
+const stand = standInForFile();
+const { server } = stand;
 
 const call = (operation: string, fields: Record<string, unknown> = {}) =>
-  postJson(port, `${BASES.fileServer}${operation}`, { appKey: TEST_KEY, ...fields });
+  postJson(stand.port, `${BASES.fileServer}${operation}`, { appKey: TEST_KEY, ...fields });
 const upload = (fileName: string, Content: string) => call('uploadFile', { fileName, Content, IsOverwrite: 'true' });
 const download = (fileName: string) => call('downloadFile', { fileName });
 
@@ -91,7 +81,7 @@ describe('file server', () => {
     for (const club of Clubs) {
       expect(Object.keys(club)).toEqual(['PK', 'Name', 'Url', 'Country', 'Level', 'Shown', 'Active', 'Picture', 'strPic', 'isPicExists']);
       expect(club.strPic).toMatch(/^data:image\//);
-      expect(club.Url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/site/clubs/`));
+      expect(club.Url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${stand.port}/site/clubs/`));
     }
     const names = Clubs.map((club) => String(club.Name).toLowerCase()).join(' ');
     for (const slot of ['mainLeft', 'mainRight', 'newContestLeft', 'newContestCenter', 'newContestRight', 'playLeft', 'playRight']) {

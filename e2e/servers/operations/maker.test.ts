@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOLDING_FIELDS } from '../checks';
 import { RANKS, SEATS, SUITS } from '../deals';
-import { BASES, createStandInServer, type StandInServer } from '../standIn';
+import { BASES } from '../standIn';
 import { postJson, TEST_KEY } from '../testing/http';
+import { standInForFile } from '../testing/perFile';
 import { NO_EMAIL_STATUS, UNKNOWN_PBN_STATUS } from './pbn';
 import { UNKNOWN_CONTEST_STATUS } from './homeContest';
 
-let server: StandInServer;
-let port: number;
-
-beforeAll(async () => {
-  server = createStandInServer({ appKey: TEST_KEY });
-  ({ port } = await server.start());
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  server.control.reset();
-});
+const stand = standInForFile();
+const { server } = stand;
 
 const home = async (operation: string, fields: Record<string, unknown>) =>
-  (await postJson(port, `${BASES.homeContest}${operation}`, { appKey: TEST_KEY, ...fields })).json as Record<string, unknown>;
+  (await postJson(stand.port, `${BASES.homeContest}${operation}`, { appKey: TEST_KEY, ...fields })).json as Record<string, unknown>;
 const pbn = async (operation: string, fields: Record<string, unknown>) =>
-  (await postJson(port, `${BASES.pbn}${operation}`, { appKey: TEST_KEY, ...fields })).json as Record<string, unknown>;
+  (await postJson(stand.port, `${BASES.pbn}${operation}`, { appKey: TEST_KEY, ...fields })).json as Record<string, unknown>;
 
 /** Checks a deal given as rank lists per seat and suit: 13 cards a hand, 52 different, highest first. */
 function expectValidDeal(hands: Record<string, Record<string, string[]>>) {

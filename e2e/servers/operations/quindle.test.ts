@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CLUB_NIGHT, CLUB_NIGHT_PASSWORD } from '../data';
 import { HOLDING_FIELDS } from '../checks';
-import { BASES, createStandInServer, type StandInServer } from '../standIn';
+import { BASES } from '../standIn';
 import { postJson, request, TEST_KEY } from '../testing/http';
+import { standInForFile } from '../testing/perFile';
 import {
   addTableBody,
   auctionRow,
@@ -16,23 +17,12 @@ import {
 } from '../testing/requests';
 import { CONTEST_EXISTS_STATUS, PASSWORD_IN_USE_MESSAGE, UNKNOWN_SUITCASE_STATUS, UNKNOWN_TABLE_STATUS } from './quindle';
 
-let server: StandInServer;
-let port: number;
-
-beforeAll(async () => {
-  server = createStandInServer({ appKey: TEST_KEY });
-  ({ port } = await server.start());
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  server.control.reset();
-});
+const stand = standInForFile();
+const { server } = stand;
 
 const K = TEST_KEY;
-const suitcase = async (operation: string, body: unknown) => (await postJson(port, `${BASES.suitcase}${operation}`, body)).json as Record<string, unknown>;
-const generation = async (operation: string, body: unknown) => (await postJson(port, `${BASES.contestGeneration}${operation}`, body)).json;
+const suitcase = async (operation: string, body: unknown) => (await postJson(stand.port, `${BASES.suitcase}${operation}`, body)).json as Record<string, unknown>;
+const generation = async (operation: string, body: unknown) => (await postJson(stand.port, `${BASES.contestGeneration}${operation}`, body)).json;
 const password = (reply: Record<string, unknown>) => String(reply.tblPassword).trim();
 
 describe('Quindle suitcase interface', () => {
@@ -139,7 +129,7 @@ describe('Quindle suitcase interface', () => {
   it('shows the uploaded rows on the result page, every value escaped', async () => {
     const rows = [auctionRow({ gdaLeadCard: '<script>alert(1)</script>' }), auctionRow({ bddCounter: 2, bddBid: 'P', bddDirection: 'E' })];
     expect(await suitcase('UploadGameData', uploadGameDataBody(K, CLUB_NIGHT, CLUB_NIGHT_PASSWORD, rows))).toEqual({ status: 'OK' });
-    const page = await request(port, 'GET', `${BASES.resultPages}Tavrelin/${encodeURIComponent(CLUB_NIGHT_PASSWORD)}`);
+    const page = await request(stand.port, 'GET', `${BASES.resultPages}Tavrelin/${encodeURIComponent(CLUB_NIGHT_PASSWORD)}`);
     expect(page.status).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
@@ -148,7 +138,7 @@ describe('Quindle suitcase interface', () => {
   });
 
   it('answers 404 for the result page of an unknown password, escaping it', async () => {
-    const page = await request(port, 'GET', `${BASES.resultPages}Tavrelin/${encodeURIComponent('<b>')}`);
+    const page = await request(stand.port, 'GET', `${BASES.resultPages}Tavrelin/${encodeURIComponent('<b>')}`);
     expect(page.status).toBe(404);
     expect(page.text).toContain('&lt;b&gt;');
   });

@@ -2,7 +2,6 @@
 // header, method and body can be sent as it is).
 
 import http from 'node:http';
-import type { StandInServer } from '../standIn';
 
 export interface Reply {
   status: number;
@@ -47,10 +46,3 @@ export async function postJson(port: number, path: string, body: unknown): Promi
 
 /** A test key, so that tests do not depend on the committed .env. */
 export const TEST_KEY = 'TESTKEY0000000000000000000000000000000AB';
-
-/** Starts a stand-in with every operation for one test file; `port` is filled in by beforeAll. */
-export async function startStandIn(create: (options: { port: number; appKey: string }) => StandInServer) {
-  const server = create({ port: 0, appKey: TEST_KEY });
-  const { port } = await server.start();
-  return { server, port };
-}

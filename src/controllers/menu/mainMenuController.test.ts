@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type StandInServer, type StartedAt } from '../../../e2e/servers/standIn';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLUB_NIGHT_PASSWORD } from '../../../e2e/servers/data';
 import { appConfig } from '../../app/config';
 import { createMemoryRouterPort } from '../../app/context';
@@ -9,6 +8,7 @@ import { SAMPLE_DEAL, buildContest } from '../../services/testing/fixtures';
 import { CONTEST_CHOOSER, CONTEST_MANAGER, OWNER_PROFILE, PLAYER_PROFILES } from './dialogNames';
 import { MainMenuController } from './mainMenuController';
 import { ModalInstanceMainMenuManageSectionController, ModalInstanceMainMenuPlaySectionController } from './contestDialogControllers';
+import { standInForFile } from '../testing/standIn';
 import { contest, menuContext, settle, storeContests, testSettings, topDialog, type MenuContext } from './menuTestKit';
 
 function setup(options: Parameters<typeof menuContext>[0] = {}) {
@@ -441,18 +441,10 @@ describe('with fake timers', () => {
 });
 
 describe('against the stand-in servers', () => {
-  let server: StandInServer;
-  let at: StartedAt;
+  const stand = standInForFile(testSettings.appKey);
+  const { server } = stand;
 
-  beforeAll(async () => {
-    server = createStandInServer({ port: 0, appKey: testSettings.appKey });
-    at = await server.start();
-  });
-  afterAll(async () => {
-    await server.stop();
-  });
   beforeEach(() => {
-    server.control.reset();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(() => {
@@ -472,7 +464,7 @@ describe('against the stand-in servers', () => {
   }
 
   function served() {
-    return setup({ settings: { ...testSettings, makerServerRoot: at.makerRoot, quindleServerRoot: at.quindleRoot } });
+    return setup({ settings: { ...testSettings, makerServerRoot: stand.at.makerRoot, quindleServerRoot: stand.at.quindleRoot } });
   }
 
   describe('the suitcase result', () => {
@@ -517,7 +509,7 @@ describe('against the stand-in servers', () => {
       expect(context.toasts.items.map((t) => [t.severity, t.text])).toEqual([toast]);
       expect(context.opened).toEqual([]);
       vi.advanceTimersByTime(800);
-      expect(context.opened).toEqual([`${at.quindleRoot}Result/TVLogins/Tavrelin/${CLUB_NIGHT_PASSWORD}`]);
+      expect(context.opened).toEqual([`${stand.at.quindleRoot}Result/TVLogins/Tavrelin/${CLUB_NIGHT_PASSWORD}`]);
       vi.advanceTimersByTime(ttl - 801);
       expect(context.toasts.items).toHaveLength(1);
       vi.advanceTimersByTime(1);
@@ -551,7 +543,7 @@ describe('against the stand-in servers', () => {
       expect(menu.adsLeft).toMatchObject({ shown: true, image: picture });
       expect(menu.adsRight.shown).toBe(false);
       menu.adsClick('left');
-      expect(context.opened).toEqual([`${at.url}site/x`]);
+      expect(context.opened).toEqual([`${stand.at.url}site/x`]);
     });
 
     it('a failed sync shows no message and leaves the areas as the stored record gave them', async () => {

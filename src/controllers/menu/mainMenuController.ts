@@ -11,6 +11,7 @@ import type { BridgeClubsAdsService } from '../../services/bridgeClubsAdsService
 import type { ImageCacheService } from '../../services/imageCacheService';
 import { isSectionRecord, type Section } from '../../services/records';
 import type { Tv2QuindleSPService } from '../../services/tv2QuindleSPService';
+import { resultScreenOf } from '../results/dispatch';
 import { CONTEST_CHOOSER, CONTEST_MANAGER, OWNER_PROFILE, PLAYER_PROFILES } from './dialogNames';
 
 export type MainMenuDeps = Pick<
@@ -41,24 +42,6 @@ export const OWNER_PROMPT_DELAY_MS = 2000;
 export const ADS_DELAY_MS = 100;
 export const RESULT_PAGE_DELAY_MS = 1000;
 export const TEXT_DATA_SENT = 'Data sent succesfully...';
-
-/** The result screen of each method (ids compared without regard to case); home contests and suitcase bridge are decided apart. */
-const resultRoutes: Readonly<Record<string, string>> = {
-  bam: '/showResult2Bam',
-  nocalculation: '/showResult2NoCalc',
-  scorebook: '/showResult2ScoreBook',
-  team: '/showResult2Team',
-  patton: '/showResult2Patton',
-  homebridge: '/showResult2Home',
-  rubber: '/showResult2Rubber',
-};
-
-/** "P" (percentage) unless the first entry of `kryScoreBoards` says otherwise. */
-export function homeContestType(section: Pick<Section, 'kryScoreBoards'>): string {
-  const first = Array.isArray(section.kryScoreBoards) ? section.kryScoreBoards[0] : undefined;
-  const type = first && typeof first === 'object' ? (first as Record<string, unknown>).KryType : undefined;
-  return typeof type === 'string' ? type : 'P';
-}
 
 /** One ad area of the menu: hidden until a club fills its slot. */
 export interface AdArea {
@@ -261,15 +244,9 @@ export class MainMenuController {
     const section = this.deps.sectionService.section as Section;
     settingService.set('locationBackAfterShowResult', '/mainMenu');
     settingService.set('showResultSelectedContest', section.scnName);
-    const method = String(section.scnCam).toLowerCase();
-    if (method === 'suitcasebridge') {
-      this.showSuitcaseQuindle(section);
-    } else if (method === 'homecontest') {
-      const percentage = homeContestType(section).toUpperCase() === 'P';
-      router.go(percentage ? '/showResult2HomeContestPercentage' : '/showResult2HomeContestButler');
-    } else if (Object.hasOwn(resultRoutes, method)) {
-      router.go(resultRoutes[method]);
-    }
+    const choice = resultScreenOf(section);
+    if (choice.kind === 'suitcase') this.showSuitcaseQuindle(section);
+    else if (choice.kind === 'screen' || choice.kind === 'rubber') router.go(choice.path);
   }
 
   /**

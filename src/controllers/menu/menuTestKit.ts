@@ -1,17 +1,17 @@
-// Test equipment for the menu's controllers: a context over an in-memory
-// storage with the menu's extra services, contests stored the way the app
-// stores them, and a hand on the dialog on top of the stack.
-import { appConfig, type DeploymentSettings } from '../../app/config';
-import { createContext, type AppContext, type ContextOptions } from '../../app/context';
-import type { DialogEntry } from '../../platform/dialogs';
-import { createMemoryStorage, type MemoryStorage } from '../../platform/storage';
-import type { SystemBrowser } from '../../platform/systemBrowser';
+// Test equipment for the menu's controllers: the controllers' test bed
+// (testing/controllerBed.ts) as one context with the menu's extra services,
+// on the system clock that Vitest's fake timers drive; no picture really loads.
+import type { DeploymentSettings } from '../../app/config';
+import type { AppContext, ContextOptions } from '../../app/context';
+import { createClock } from '../../platform/clock';
+import type { MemoryStorage } from '../../platform/storage';
 import { createImageCacheService, type ImageCacheFactory } from '../../services/imageCacheService';
 import type { Section } from '../../services/records';
-import { buildContest } from '../../services/testing/fixtures';
-import type { DialogEnd } from './dialogNames';
+import { contest as contestOf, createControllerBed, type MemoryRouter } from '../testing/controllerBed';
 import type { MainMenuDeps } from './mainMenuController';
 import { createModalDialogService, type ModalDialogService } from './modalDialogService';
+
+export { settle, storeContests, storedNames, topDialog } from '../testing/controllerBed';
 
 /** Server roots where nothing answers unless a test gives its own. */
 export const testSettings: DeploymentSettings = {
@@ -31,19 +31,21 @@ export type MenuContext = AppContext &
     preloaded: unknown[];
   };
 
-/** A context as the start-up wires it, over an in-memory storage, with the menu's two services; no picture really loads. */
-export function menuContext(options: Omit<ContextOptions, 'storage' | 'systemBrowser'> & { storage?: MemoryStorage } = {}): MenuContext {
-  const storage = options.storage ?? createMemoryStorage();
-  const opened: string[] = [];
-  const systemBrowser: SystemBrowser = {
-    openUrl(address) {
-      // the same rule as the browser's opener: http and https only
-      if (typeof address !== 'string' || !/^https?:\/\//i.test(address.trim())) return false;
-      opened.push(address.trim());
-      return true;
-    },
-  };
-  const context = createContext({ settings: testSettings, ...options, storage, systemBrowser });
+export interface MenuContextOptions extends Pick<ContextOptions, 'settings' | 'clock' | 'fetch' | 'network'> {
+  storage?: MemoryStorage;
+  router?: MemoryRouter;
+}
+
+/** A context as the start-up wires it, over an in-memory storage, with the menu's two services. */
+export function menuContext(options: MenuContextOptions = {}): MenuContext {
+  const { context, storage, opened } = createControllerBed({
+    storage: options.storage,
+    router: options.router,
+    clock: options.clock ?? createClock(),
+    fetch: options.fetch,
+    network: options.network,
+    deployment: options.settings ?? testSettings,
+  });
   const preloaded: unknown[] = [];
   const imageCacheFactory: ImageCacheFactory = {
     Cache(list) {
@@ -60,34 +62,5 @@ export function menuContext(options: Omit<ContextOptions, 'storage' | 'systemBro
   });
 }
 
-/** A contest record built by the app's constructors, with the fields given. */
-export function contest(name: string, fields: Partial<Section> = {}): Section {
-  return { ...buildContest(2).named(name).section, ...fields };
-}
-
-/** Stores contests under their names, in the order given. */
-export function storeContests(storage: MemoryStorage, ...sections: Section[]): void {
-  for (const section of sections) storage.setItem(appConfig.lsPrefixSection + section.scnName, JSON.stringify(section));
-}
-
-export function storedNames(storage: MemoryStorage): string[] {
-  return storage.keys().filter((key) => key.startsWith(appConfig.lsPrefixSection)).map((key) => key.slice(appConfig.lsPrefixSection.length));
-}
-
-/** The dialog on top, with the `close`/`dismiss` its component would be given. */
-export function topDialog(context: AppContext): { entry: DialogEntry; end: DialogEnd<unknown> } {
-  const entry = context.dialogs.topmost;
-  if (!entry) throw new Error('no dialog is open');
-  return {
-    entry,
-    end: {
-      close: (value: unknown) => void context.dialogs.close(entry.id, value),
-      dismiss: () => void context.dialogs.dismiss(entry.id),
-    },
-  };
-}
-
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+/** A contest record of two boards built by the app's constructors, with the fields given. */
+export const contest = (name: string, fields: Partial<Section> = {}): Section => contestOf(name, 2, fields);

@@ -73,15 +73,15 @@ describe('Global settings: the dialogs', () => {
   it('puts a chosen template into the copy and the held record, and ignores a dismissal or a blank id', async () => {
     const { bed, controller, held } = screen();
     let tap = controller.showTemplateClick();
-    expect(topDialog(bed.context).name).toBe(SETTINGS_TEMPLATE);
+    expect(topDialog(bed.context).entry.name).toBe(SETTINGS_TEMPLATE);
     expect(bed.context.settingService.get('selectedTemplateId')).toBe('8-Board');
-    bed.context.dialogs.close(topDialog(bed.context).id, { id: '4-Board', isSelect: true });
+    bed.context.dialogs.close(topDialog(bed.context).entry.id, { id: '4-Board', isSelect: true });
     await tap;
     expect([controller.currentDefaultSetting.defaNOBPC, held().defaNOBPC]).toEqual(['4-Board', '4-Board']);
 
     for (const end of [(id: number) => bed.context.dialogs.dismiss(id), (id: number) => bed.context.dialogs.close(id, { id: '  ' })]) {
       tap = controller.showTemplateClick();
-      end(topDialog(bed.context).id);
+      end(topDialog(bed.context).entry.id);
       await tap;
       expect([controller.currentDefaultSetting.defaNOBPC, held().defaNOBPC]).toEqual(['4-Board', '4-Board']);
     }
@@ -92,9 +92,9 @@ describe('Global settings: the dialogs', () => {
   it('opens the method picker on the current method and takes a choice into the copy, the held record and the caption', async () => {
     const { bed, controller, held } = screen({ defaCam: 'Team' });
     const tap = controller.showCamClick();
-    expect(topDialog(bed.context).name).toBe(CALC_METHOD_PICKER);
+    expect(topDialog(bed.context).entry.name).toBe(CALC_METHOD_PICKER);
     expect(bed.context.settingService.get('selectedCalcMethodId')).toBe('Team');
-    bed.context.dialogs.close(topDialog(bed.context).id, { id: 'Patton', text: 'Patton', isDisabled: false });
+    bed.context.dialogs.close(topDialog(bed.context).entry.id, { id: 'Patton', text: 'Patton', isDisabled: false });
     await tap;
     expect(controller.currentDefaultSetting).toMatchObject({ defaCam: 'Patton', textCalcMethod: 'Patton' });
     expect(held().defaCam).toBe('Patton');
@@ -104,7 +104,7 @@ describe('Global settings: the dialogs', () => {
   it('takes language and e-mail from the held record when the owner profile closes, and nothing when it is dismissed', async () => {
     const { bed, controller, held } = screen();
     let tap = controller.showOwnerProfileClick();
-    const entry = topDialog(bed.context);
+    const { entry } = topDialog(bed.context);
     expect(entry.name).toBe(OWNER_PROFILE);
     expect(entry.options).toMatchObject({ backdrop: false });
     expect(bed.context.settingService.get('modalTitle')).toBe(OWNER_PROFILE_TITLE);
@@ -119,7 +119,7 @@ describe('Global settings: the dialogs', () => {
 
     tap = controller.showOwnerProfileClick();
     held().defaLanguage = 'German';
-    bed.context.dialogs.dismiss(topDialog(bed.context).id);
+    bed.context.dialogs.dismiss(topDialog(bed.context).entry.id);
     await tap;
     expect(controller.currentDefaultSetting.defaLanguage).toBe('French');
   });
@@ -128,8 +128,8 @@ describe('Global settings: the dialogs', () => {
     const { bed, controller } = screen();
     const before = { ...controller.currentDefaultSetting };
     const tap = controller.chooseDefaPlayerNameClick();
-    expect(topDialog(bed.context).name).toBe(DEFAULT_SEATS);
-    bed.context.dialogs.close(topDialog(bed.context).id, 'anything');
+    expect(topDialog(bed.context).entry.name).toBe(DEFAULT_SEATS);
+    bed.context.dialogs.close(topDialog(bed.context).entry.id, 'anything');
     await tap;
     expect(controller.currentDefaultSetting).toEqual(before);
   });

@@ -135,10 +135,10 @@ describe('Contest settings: the method row', () => {
     const { bed, controller } = screen({ contests: [contest('Four', 4, { scnCam: 'SuitcaseBridge' })] });
     expect(controller.calcMethodText).toBe('Suitcase bridge');
     const tap = controller.chooseScnCamClick();
-    expect(topDialog(bed.context).name).toBe(CONTEST_CALC_METHOD);
+    expect(topDialog(bed.context).entry.name).toBe(CONTEST_CALC_METHOD);
     expect(bed.context.settingService.get('selectedCalcMethodId')).toBe('SuitcaseBridge');
     expect(bed.context.settingService.get('boardsLength')).toBe('4');
-    bed.context.dialogs.close(topDialog(bed.context).id, { id: 'Patton', text: 'Patton', isDisabled: false, isSelect: true });
+    bed.context.dialogs.close(topDialog(bed.context).entry.id, { id: 'Patton', text: 'Patton', isDisabled: false, isSelect: true });
     await tap;
     expect(controller.currentSection).toMatchObject({ scnCam: 'Patton', textCalcMethod: 'PATTON' });
     expect(bed.context.sectionService.section?.scnCam).toBe('Patton');
@@ -154,7 +154,7 @@ describe('Contest settings: the method row', () => {
   ])('changes nothing on %s', async (_name, end) => {
     const { bed, controller } = screen({ contests: [contest('One', 8, { scnCam: 'Team' })] });
     const tap = controller.chooseScnCamClick();
-    end(bed.context.dialogs, topDialog(bed.context).id);
+    end(bed.context.dialogs, topDialog(bed.context).entry.id);
     await tap;
     expect(controller.currentSection.scnCam).toBe('Team');
     expect(bed.context.sectionService.section?.scnCam).toBe('Team');
@@ -188,14 +188,14 @@ describe('Contest settings: the players row', () => {
     const held = bed.context.sectionService.section as Section;
 
     let tap = controller.chooseScnPlayerNameClick();
-    expect(topDialog(bed.context).name).toBe(NEW_ROUND_PLAYERS);
+    expect(topDialog(bed.context).entry.name).toBe(NEW_ROUND_PLAYERS);
     roundOne(held).rdaPnmPKN = 15;
-    bed.context.dialogs.dismiss(topDialog(bed.context).id);
+    bed.context.dialogs.dismiss(topDialog(bed.context).entry.id);
     await tap;
     expect(roundOne(bed.stored('One')!).rdaPnmPKN).not.toBe(15);
 
     tap = controller.chooseScnPlayerNameClick();
-    bed.context.dialogs.close(topDialog(bed.context).id, undefined);
+    bed.context.dialogs.close(topDialog(bed.context).entry.id, undefined);
     await tap;
     expect(roundOne(bed.stored('One')!).rdaPnmPKN).toBe(15);
   });

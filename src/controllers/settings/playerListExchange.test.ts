@@ -1,7 +1,6 @@
 // The export and import dialogs and the import of a player-list file, against
 // the stand-in file server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../../e2e/servers/standIn';
+import { describe, expect, it, vi } from 'vitest';
 import { createGenJsonPlayerNameService } from '../../services/genJsonPlayerNameService';
 import type { DefaultSetting } from '../../services/records/defaultSetting';
 import { settingsFixture } from '../../services/testing/settingsFixture';
@@ -9,24 +8,15 @@ import { FILE_DIALOG_OPTIONS, PLAYER_LIST_EXPORT, PLAYER_LIST_IMPORT } from './d
 import { ModalInstanceExportPlayerNameController } from './modalInstanceExportPlayerNameController';
 import { ModalInstanceImportPlayerNameController } from './modalInstanceImportPlayerNameController';
 import { createPlayerListTransfer, importPlayerListFile } from './playerListTransfer';
+import { standInForFile } from '../testing/standIn';
 import { recordingEnd, settingsBed, settle, topDialog, type SettingsBed } from './settings.testkit';
 
 const APP_KEY = 'PLAYERLISTTESTKEY';
 
-let server: StandInServer;
-let roots: { makerServerRoot: string; quindleServerRoot: string };
+const stand = standInForFile(APP_KEY);
+const { server } = stand;
 
-beforeAll(async () => {
-  server = createStandInServer({ port: 0, appKey: APP_KEY });
-  const started = await server.start();
-  roots = { makerServerRoot: started.makerRoot, quindleServerRoot: started.quindleRoot };
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.control.reset());
-
-const bedWith = (settings: DefaultSetting = settingsFixture()) => settingsBed({ roots, appKey: APP_KEY, settings });
+const bedWith = (settings: DefaultSetting = settingsFixture()) => settingsBed({ roots: stand.at, appKey: APP_KEY, settings });
 
 describe('the export dialog', () => {
   function exportDialog(bed: SettingsBed) {
@@ -212,7 +202,7 @@ describe('importing a player-list file', () => {
     const transfer = createPlayerListTransfer(bed.context);
     const profiles = list();
     const done = transfer.export(profiles as never);
-    const entry = topDialog(bed.context);
+    const { entry } = topDialog(bed.context);
     expect([entry.name, entry.options.backdrop]).toEqual([PLAYER_LIST_EXPORT, FILE_DIALOG_OPTIONS.backdrop]);
     bed.context.dialogs.dismiss(entry.id);
     await done;
@@ -227,15 +217,15 @@ describe('importing a player-list file', () => {
 
     for (const end of [(id: number) => bed.context.dialogs.dismiss(id), (id: number) => bed.context.dialogs.close(id, '  ')]) {
       const done = transfer.import(profiles as never);
-      end(topDialog(bed.context).id);
+      end(topDialog(bed.context).entry.id);
       await done;
     }
     expect(server.control.records('downloadFile')).toEqual([]);
 
     const name = fileOf([{ pnmName: 'Eve', pnmEmail: 'eve@example.org' }]);
     const done = transfer.import(profiles as never);
-    expect(topDialog(bed.context).name).toBe(PLAYER_LIST_IMPORT);
-    bed.context.dialogs.close(topDialog(bed.context).id, name);
+    expect(topDialog(bed.context).entry.name).toBe(PLAYER_LIST_IMPORT);
+    bed.context.dialogs.close(topDialog(bed.context).entry.id, name);
     await done;
     await settle();
     expect(JSON.parse(server.control.records('downloadFile')[0]!)).toEqual({ appKey: APP_KEY, fileName: name });

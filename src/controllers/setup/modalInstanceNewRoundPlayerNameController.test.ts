@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Section } from '../../services/records';
 import { buildContest } from '../../services/testing/fixtures';
 import { settingsFixture } from '../../services/testing/settingsFixture';
 import { SEAT_PICKER } from './dialogNames';
 import { ModalInstanceNewRoundPlayerNameController, TEXT_ROUND_NOT_STARTED } from './modalInstanceNewRoundPlayerNameController';
-import { closeDialog, createSetupBed, recordingEnd, startStandIn, type SetupBed } from './setup.testkit';
+import { APP_KEY, closeDialog, createSetupBed, recordingEnd, type SetupBed } from './setup.testkit';
+import { standInForFile } from '../testing/standIn';
 
 // Ann 15, Bram 16, Cleo 17, Dirk 18
 const ROUND_1 = { N: 15, S: 16, E: 17, W: 18 };
@@ -12,14 +13,8 @@ const CHOSEN = { N: 'Dirk', S: 'Cleo', E: 'Bram', W: 'Ann' };
 const CHOSEN_KEYS = { rdaPnmPKN: 18, rdaPnmPKS: 17, rdaPnmPKE: 16, rdaPnmPKW: 15 };
 const ROUND_1_KEYS = { rdaPnmPKN: 15, rdaPnmPKS: 16, rdaPnmPKE: 17, rdaPnmPKW: 18 };
 
-let server: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.control.reset());
+const stand = standInForFile(APP_KEY);
+const { server } = stand;
 
 function contest(method: string, entered: number[], name = 'Night'): Section {
   const builder = buildContest(8).named(name).seated(ROUND_1);
@@ -30,7 +25,7 @@ function contest(method: string, entered: number[], name = 'Night'): Section {
 }
 
 async function open(section: Section | null) {
-  const bed = await createSetupBed({ server: server.roots, settings: settingsFixture() });
+  const bed = await createSetupBed({ server: stand.at, settings: settingsFixture() });
   const { context } = bed;
   context.defaultSettingService.load();
   if (section) {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailureMode } from '../../../e2e/servers/standIn';
 import { appConfig } from '../../app/config';
 import type { Section } from '../../services/records';
@@ -6,16 +6,11 @@ import type { DefaultSetting } from '../../services/records/defaultSetting';
 import { buildContest } from '../../services/testing/fixtures';
 import { settingsFixture } from '../../services/testing/settingsFixture';
 import { NewContestController } from './newContestController';
-import { createSetupBed, startStandIn, type BedOptions } from './setup.testkit';
+import { APP_KEY, createSetupBed, type BedOptions } from './setup.testkit';
+import { standInForFile } from '../testing/standIn';
 
-let server: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.control.reset());
+const stand = standInForFile(APP_KEY);
+const { server } = stand;
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
@@ -23,7 +18,7 @@ const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const previous = () => buildContest(4).named('Old').seated({ N: 11, S: 12, E: 13, W: 14 }).build();
 
 async function screen(options: BedOptions & { at?: string; current?: boolean } = {}) {
-  const bed = await createSetupBed({ server: server.roots, ...options });
+  const bed = await createSetupBed({ server: stand.at, ...options });
   if (options.at) bed.time.advance(Date.parse(options.at));
   if (options.current) {
     const held = bed.stored('Old');

@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../app/config';
 import type { DefaultSetting } from '../../services/records/defaultSetting';
 import { settingsFixture } from '../../services/testing/settingsFixture';
 import { CALC_METHOD_PICKER, PLAYER_PROFILES, SEAT_PICKER, TEMPLATE_PICKER } from './dialogNames';
 import { NewContestController, type NewContestStarts } from './newContestController';
-import { closeDialog, createSetupBed, dialogOnTop, dismissDialog, settle, startStandIn, type BedOptions } from './setup.testkit';
+import { APP_KEY, closeDialog, createSetupBed, dialogOnTop, dismissDialog, settle, type BedOptions } from './setup.testkit';
+import { standInForFile } from '../testing/standIn';
 
-let server: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => server.control.reset());
+const stand = standInForFile(APP_KEY);
+const { server } = stand;
 
 /** A name the home-contest server holds (any e-mail address followed by "#1"). */
 const SERVER_CONTEST = 'ann@x.nl#1';
@@ -29,7 +24,7 @@ interface StartCalls {
 }
 
 async function screen(options: BedOptions & { online?: boolean } = {}) {
-  const bed = await createSetupBed({ server: options.online === false ? undefined : server.roots, ...options });
+  const bed = await createSetupBed({ server: options.online === false ? undefined : stand.at, ...options });
   const calls: StartCalls = { lookups: [], searches: 0, questions: 0 };
   const starts: NewContestStarts = {
     findHomeContestName: (_, name) => void calls.lookups.push(name),
