@@ -82,7 +82,7 @@ async function visibleBids(locator: Locator): Promise<string[]> {
 }
 
 test.describe('the main road', () => {
-  test('a fresh contest from New contest goes from Play contest straight to board 1, and its auction to the seam', async ({ page }) => {
+  test('a fresh contest from New contest goes from Play contest straight to board 1, and its auction to the result phase', async ({ page }) => {
     await seed(page, []);
     await openApp(page);
     await page.getByRole('button', { name: 'New contest' }).click();
@@ -96,9 +96,12 @@ test.describe('the main road', () => {
 
     await tap(page, '1NT PAS 3NT PAS PAS PAS', false);
     await expect(page.getByTestId('result-phase')).toBeVisible();
-    await expect(page.getByTestId('hand-over-contract')).toHaveText('3NT');
-    await expect(page.getByTestId('hand-over-declarer')).toHaveText('N');
-    await expect(page.getByTestId('hand-over-leader')).toHaveText('E');
+    await expect(page.getByTestId('result-label-N')).toHaveText(/^N - .+ \| Declarer$/);
+    await expect(page.locator('[data-seat="N"]').getByTestId('result-buttons')).toBeVisible();
+    await expect(page.getByTestId('score-panel').locator('img')).toHaveAttribute('src', 'images/Result/Normal/Result-NT.png');
+    await page.getByRole('button', { name: '+1', exact: true }).click();
+    // the check mark at the opening leader's seat
+    await expect(page.locator('[data-seat="E"]').getByRole('button', { name: 'Check' })).toBeVisible();
     // nothing of the auction is stored
     expect(await storedNames(page)).toEqual(stored);
   });
@@ -122,9 +125,10 @@ test.describe('the bidding box and the auction', () => {
     await page.clock.runFor(600);
     expect(await boxAngle(page)).toBe('rotate(900deg)');
     expect(await box(page).evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.4s');
-    await expect(page.getByTestId('hand-over-contract')).toHaveText('2S');
-    await expect(page.getByTestId('hand-over-declarer')).toHaveText('N');
-    await expect(page.getByTestId('hand-over-leader')).toHaveText('E');
+    await expect(page.getByTestId('declarer-card-N')).toHaveAttribute('src', 'images/Declarer/Normal/Declarer-2S.png');
+    await expect(page.getByTestId('lead-label-N')).toHaveClass(/declarer/);
+    // the picker faces the opening leader, East
+    await expect(page.getByTestId('lead-phase')).toHaveAttribute('style', /rotate\(90deg\)/);
     // the box's buttons are gone with the auction's end
     expect(await visibleBids(box(page))).toEqual([]);
   });
@@ -133,9 +137,10 @@ test.describe('the bidding box and the auction', () => {
     await seed(page, [onlyOpen(1)]);
     await playContest(page, 'Spring', { still: true });
     await tap(page, '1H PAS PAS 2H PAS 4H PAS PAS PAS');
-    await expect(page.getByTestId('hand-over-contract')).toHaveText('4H');
-    await expect(page.getByTestId('hand-over-declarer')).toHaveText('W');
-    await expect(page.getByTestId('hand-over-leader')).toHaveText('N');
+    await expect(page.getByTestId('result-label-W')).toHaveText('W - Dirk | Declarer');
+    await expect(page.locator('[data-seat="W"]').getByTestId('result-buttons').getByRole('button')).toHaveText(
+      ['+1', '+2', '+3', '= Contract', ...Array.from({ length: 10 }, (_, i) => `-${i + 1}`)],
+    );
   });
 
   test('DOU and RED follow the calls; hidden bids keep their place out of the accessibility tree', async ({ page }) => {
@@ -175,7 +180,7 @@ test.describe('the bidding box and the auction', () => {
     await playContest(page, 'Spring', { still: true });
     await tap(page, '1S PAS PAS PAS');
     await expect(page.getByTestId('lead-phase')).toBeVisible();
-    await expect(page.getByTestId('hand-over-leader')).toHaveText('E');
+    await expect(page.getByTestId('lead-phase')).toHaveAttribute('style', /rotate\(90deg\)/);
     await expect(panel(page, 'W').getByRole('img', { name: 'PAS' })).toHaveCount(1);
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect(page.getByTestId('lead-phase')).toBeHidden();

@@ -105,8 +105,9 @@ async function call(page: Page, codes: string): Promise<void> {
 }
 
 test.describe('the road of one contest', () => {
-  // The play screen cannot finish a board yet: its lead and result phases are still stand-ins.
-  test.fixme('plays eight boards on the bidding box and shows them on the result screen', async ({ page }) => {
+  test('plays eight boards on the bidding box and shows them on the result screen', async ({ page }) => {
+    // a whole contest of taps, each waiting for the box to settle after its turn
+    test.slow();
     await seed(page, resultsSettings() as unknown as Record<string, unknown>);
     await page.clock.install({ time: T0 });
     await openApp(page);

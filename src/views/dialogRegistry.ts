@@ -45,6 +45,7 @@ import ModalInstanceExportPlayerName from './settings/ModalInstanceExportPlayerN
 import ModalInstanceImportPlayerName from './settings/ModalInstanceImportPlayerName.vue';
 import ModalInstanceManageContestCalcMethod from './settings/ModalInstanceManageContestCalcMethod.vue';
 import { resultDialogs, resultStandInDialogs } from './results/resultPages';
+import { playDialogs, playStandInDialogs } from './play/playDialogs';
 
 export const dialogComponents: Record<string, Component> = {
   [MODAL_DIALOG]: ModalDialog,
@@ -69,7 +70,11 @@ export const dialogComponents: Record<string, Component> = {
   [PLAYER_LIST_IMPORT]: ModalInstanceImportPlayerName,
   // results: board report and report recipients
   ...resultDialogs,
+  // play: lead card, high-card points, NS percentage
+  ...playDialogs,
 };
 
 // stand-ins for the dialogs the result screens open before those are built
 for (const [name, component] of Object.entries(resultStandInDialogs)) dialogComponents[name] ??= component;
+// stand-ins for the field's-results dialogs the play screen opens before those are built
+for (const [name, component] of Object.entries(playStandInDialogs)) dialogComponents[name] ??= component;

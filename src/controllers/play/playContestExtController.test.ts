@@ -491,14 +491,16 @@ describe('header and BACK', () => {
     Object.assign(section.gameDatas[0]!, { gdaNSEW: 'N', gdaContract: '4S', gdaResult: 10, gdaScore: 420, gdaIsComplete: false });
     sectionService.newRubberBoard(true, false);
     section.boards[1]!.brdVulnerable = 'N';
+    section.scnIsLeadCard = true;
     const { screen, tap } = open({ section, board: 2 });
     expect((['N', 'E', 'S', 'W'] as Seat[]).map((s) => screen.isVulnerable(s))).toEqual([true, false, true, false]);
     expect(screen.getStyleBtnRubberScore()).toBe(true);
     tap('1H PAS');
     expect(screen.getResetButtonVisibility()).toBe(false);
     tap('PAS PAS');
-    expect(screen.contestPhase).toBe(resultMain);
+    expect(screen.contestPhase).toBe(firstMain);
     expect(screen.getStyleBtnRubberScore()).toBe(false);
+    expect(screen.getResetButtonVisibility()).toBe(false);
   });
 });
 

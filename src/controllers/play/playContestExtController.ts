@@ -29,20 +29,33 @@
 //   styleResultBoardVisibility, playerXWithStatus
 //                  owned by the lead and result phases; undo and RESET put
 //                  them back as far as they own them.
-//   isSaveLocked   the save lock: set by the check mark while the board is
-//                  being saved; undo, RESET, BACK, the box and the alert
-//                  buttons are ignored while it is set.
+//   isSaveLocked   the save lock: set by the check mark until the route is
+//                  taken, and while the pass-out question is open; undo,
+//                  RESET, BACK, the box, the alert buttons, the picker, the
+//                  result buttons and the check mark are ignored while it
+//                  is set.
+//
+//   scoreBonusValue, resultBoardOnlyContract, contractAmount, trickScoreValue,
+//   bonusRows, resultStrainPicture, IMPNSValue, vornixPercentImpsText
+//                  the score panel of the result phase: the contract alone
+//                  until a result button is tapped, then its breakdown, the
+//                  home-bridge IMPs and the home-contest figure.
+//   homeContestType, homeContestPercentage, homeContestButler
+//                  the contest's type, read once at entry, and this visit's
+//                  figures against the field (0 until computed).
+//   isCheckWaiting the check mark's wait before the save.
 //
 // The auction's end hands over through `PlaySeams` (playSeams.ts): built here
 // are the auction, `showFirstMain` (the switch into the lead phase) and undo
-// out of every phase; `showResultMain`, the lead-card and result taps, the
-// passed-out board (`saveResultOn4Pass`) and RUBBER_SCORE are seams that the
-// modules of those phases fill. Until then `standInSeams` switch the phase
-// and the page shows a stand-in panel with contract, declarer and leader.
+// out of every phase; the result phase, the lead-card and result taps, the
+// check mark's save with the method extras, the passed-out board and
+// RUBBER_SCORE are the seams that boardEnd.ts fills. A test may put its own
+// in their place.
 //
-// Delays (box angle, stop card, alert blink, ad slots) go through the clock
-// and are cancelled when the screen is left, so they never reach a later
-// visit. The screen shows no messages of its own.
+// Delays (box angle, stop card, alert blink, ad slots, the save's wait) go
+// through the clock and are cancelled when the screen is left, so they never
+// reach a later visit. The screen shows no messages of its own; the store
+// shows its storage-full message.
 import type { AppContext } from '../../app/context';
 import { clubAdSlot } from '../../services/bridgeClubsAdsService';
 import { contestPhaseEnum } from '../../services/commonUtilService';
@@ -64,7 +77,9 @@ import {
   prevSeat,
   SEATS,
 } from './auctionRules';
-import { standInSeams, type PlaySeams } from './playSeams';
+import { createBoardEndSeams, type BoardEndDeps } from './boardEnd';
+import type { PlaySeams } from './playSeams';
+import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel, type ScoreRow } from './resultRules';
 import { callCards, deckLength, folderSuffixOf, stopCardPlacement, type CallCard, type StopCardPlacement } from './seatDisplay';
 
 /** The keyboard's application-wide CLOSED event, as the screen listens to it. */
@@ -89,7 +104,8 @@ export type PlayContestDeps = Pick<
   | 'rubberScoreService'
   | 'bridgeClubsAdsService'
   | 'systemBrowser'
-> & {
+> &
+  BoardEndDeps & {
   /** The on-screen keyboard's events; none on a page without the keyboard. */
   keyboardEvents?: KeyboardClosedEvents | null;
   /** Cancels the page event being handled (its default and its further propagation), if there is one. */
@@ -169,6 +185,30 @@ export class PlayContestExtController {
   gdaResult: number | null = null;
   encodedResultBtns: ResultBtn[] = [];
   styleResultBoardVisibility = false;
+  /** The score of the declarer's side; negative when the contract went down. */
+  scoreBonusValue = 0;
+  /** The score panel shows the contract alone (no result chosen yet). */
+  resultBoardOnlyContract = true;
+  contractAmount = 0;
+  /** The trick score when made, the undertricks as a negative number when down; null with the contract alone. */
+  trickScoreValue: number | null = null;
+  /** Game, insult, slam and overtrick rows, as the breakdown shows them. */
+  bonusRows: ScoreRow[] = [];
+  /** The strain picture of the contract row; wide for no trumps. */
+  resultStrainPicture = '';
+  resultStrainWide = false;
+  /** Home bridge: North-South's IMPs, shown while `styleIMPNSVisibility`. */
+  IMPNSValue = 0;
+  styleIMPNSVisibility = false;
+  /** Home contest: the figure against the field, shown while `styleVornixVisibility`. */
+  vornixPercentImpsText = '';
+  styleVornixVisibility = false;
+  /** "P" (percentage) or "B" (butler), read once at entry. */
+  homeContestType: 'P' | 'B' = 'P';
+  homeContestPercentage = 0;
+  homeContestButler = 0;
+  /** The check mark was tapped and the save waits its time. */
+  isCheckWaiting = false;
   adsLeftUrl: string | null = null;
   adsLeftImage = '';
   adsLeftName = '';
@@ -189,7 +229,7 @@ export class PlayContestExtController {
   private left = false;
 
   constructor(deps: PlayContestDeps, seams: Partial<PlaySeams> = {}) {
-    this.deps = Object.freeze({ ...deps, seams: Object.freeze({ ...standInSeams, ...seams }) });
+    this.deps = Object.freeze({ ...deps, seams: Object.freeze({ ...createBoardEndSeams(deps), ...seams }) });
   }
 
   // ---- entry and leaving
@@ -218,6 +258,9 @@ export class PlayContestExtController {
     this.selectedBrdPK = board.brdPK;
     this.selectedRoundData = round;
     this.computeRubberVulnerability();
+    this.homeContestType = this.deps.vornixService.homeContestType(section);
+    this.homeContestPercentage = 0;
+    this.homeContestButler = 0;
 
     const events = this.deps.keyboardEvents;
     if (events) this.stopListening = events.on('CLOSED', () => this.onKeyboardClosed());
@@ -244,11 +287,11 @@ export class PlayContestExtController {
     this.deps.cancelCurrentEvent?.();
   }
 
-  private get isRubber(): boolean {
+  get isRubber(): boolean {
     return this.calcMethod.trim().toLowerCase() === 'rubber';
   }
 
-  private get section() {
+  get section() {
     return this.deps.sectionService.section;
   }
 
@@ -476,14 +519,82 @@ export class PlayContestExtController {
     this.deps.seams.showResultMain(this);
   }
 
+  // ---- the lead card and the result
+
+  /** A tap on the lead-card picker: a suit letter or a rank. */
   firstCardBtnClick(card: string): void {
-    if (this.isSaveLocked) return;
+    if (this.isSaveLocked || this.contestPhase !== contestPhaseEnum.firstMain) return;
     this.deps.seams.firstCardBtnClick(this, card);
   }
 
+  /** The picture of a suit button: "-S" for the chosen suit in the lead phase. */
+  getFirstCardSuitBtnImage(suit: string): string {
+    const chosen = this.contestPhase === contestPhaseEnum.firstMain && isLeadSuit(suit) && suit === this.leadCardSuit;
+    return leadCardPicture(suit, chosen);
+  }
+
+  /** The picture of a rank button: "-S" for the chosen rank in the lead phase. */
+  getFirstCardRankBtnImage(rank: string): string {
+    const chosen = this.contestPhase === contestPhaseEnum.firstMain && isLeadRank(rank) && rank === this.leadCardRank;
+    return leadCardPicture(rank, chosen);
+  }
+
+  private get isAfterAuction(): boolean {
+    return this.contestPhase === contestPhaseEnum.firstMain || this.contestPhase === contestPhaseEnum.resultMain;
+  }
+
+  /** The declarer's seat in the lead and result phases: its label is blue. */
+  isDeclarerDirection(seat: Seat): boolean {
+    return this.isAfterAuction && seat === this.gdaNSEW;
+  }
+
+  /** In the lead phase, at the declarer's seat: his contract card, turned to him; else null. */
+  getStyleDeclarerCard(seat: Seat): { src: string; degree: number } | null {
+    if (this.contestPhase !== contestPhaseEnum.firstMain || seat !== this.gdaNSEW || this.gdaContract === '') return null;
+    return { src: declarerCardPicture(this.gdaContract), degree: this.deps.boardPlayService.getBoardDegree(seat) };
+  }
+
+  /** The result phase's score panel is turned towards the declarer. */
+  getStyleDeclarerOnResultMainPhase(): number {
+    return this.deps.boardPlayService.getBoardDegree(this.gdaNSEW);
+  }
+
+  /** The result buttons stand beside the declarer's name only. */
+  getStyleResultButtonWrapper(seat: Seat): boolean {
+    return this.contestPhase === contestPhaseEnum.resultMain && seat === this.gdaNSEW;
+  }
+
+  /** A tap on a result button ("+1", "= Contract", "-2"). */
   encodedResultBtnClick(result: string): void {
-    if (this.isSaveLocked) return;
+    if (this.isSaveLocked || this.contestPhase !== contestPhaseEnum.resultMain) return;
     this.deps.seams.encodedResultBtnClick(this, result);
+  }
+
+  /** The chosen result button: gold with a violet rim. */
+  encodedResultBtnActive(label: string): boolean {
+    return this.contestPhase === contestPhaseEnum.resultMain && this.encodedResult !== '' && readResultLabel(label) === this.encodedResult;
+  }
+
+  /** The "=" button spans its row; the others are round. */
+  isResultButtonEqual(label: string): boolean {
+    return this.contestPhase === contestPhaseEnum.resultMain && label.includes('=');
+  }
+
+  /** The check mark: in the result phase, at the opening leader's seat, once a result was tapped. */
+  styleResultNavigationNextVisibility(seat: Seat): boolean {
+    return this.contestPhase === contestPhaseEnum.resultMain && seat === this.leadCardDirection && this.gdaResult !== null;
+  }
+
+  /** The check mark's tap (always "/distributionCard"): the board is saved after its wait. */
+  go(path: string): void {
+    if (this.isSaveLocked) return;
+    this.deps.seams.go(this, path);
+  }
+
+  /** The home-contest figure's link: the field's results of the board. */
+  vornixPercentImpsClick(): void {
+    if (this.isSaveLocked || this.contestPhase !== contestPhaseEnum.resultMain) return;
+    this.deps.seams.vornixPercentImpsClick(this);
   }
 
   // ---- stop card
@@ -569,6 +680,9 @@ export class PlayContestExtController {
     this.styleResultBoardVisibility = false;
     this.setNamesWithStatusPlain();
     this.encodedResult = '';
+    this.gdaResult = null;
+    this.styleIMPNSVisibility = false;
+    this.styleVornixVisibility = false;
   }
 
   private takeBackLastCall(): void {
@@ -634,6 +748,17 @@ export class PlayContestExtController {
     this.styleResultBoardVisibility = false;
     this.showAlertBtnHideAll();
     this.encodedResult = '';
+    this.gdaResult = null;
+    this.styleIMPNSVisibility = false;
+    this.styleVornixVisibility = false;
+  }
+
+  /** The seat names with status: the plain names, the declarer's with " | " and `DECLARER` added. */
+  setNamesWithStatusDeclarer(): void {
+    this.setNamesWithStatusPlain();
+    if (!isSeat(this.gdaNSEW)) return;
+    const word = SEAT_WORDS[this.gdaNSEW];
+    this[`player${word}WithStatus`] = `${this[`player${word}`]} | ${this.deps.translator.t('DECLARER')}`;
   }
 
   private setNamesWithStatusPlain(): void {
@@ -646,7 +771,7 @@ export class PlayContestExtController {
   // ---- delays
 
   /** A delayed step of this visit; dropped when the screen is left. */
-  private later(ms: number, step: () => void): void {
+  later(ms: number, step: () => void): void {
     if (this.left) return;
     const pending = this.timers.pending;
     const handle = this.deps.clock.delay(ms, () => {

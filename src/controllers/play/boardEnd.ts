@@ -1,0 +1,505 @@
+// The play screen from the end of the auction to the stored board: the lead
+// card, the result phase with its live score and the method's figure, the
+// check mark's save with the method extras and the route back to the board
+// overview (or on to the deal entry), and the passed-out board. These are
+// the seams of the screen (playSeams.ts); each works on the screen's state.
+//
+// The save lock: the check mark sets `isSaveLocked` and the screen ignores
+// undo, RESET, BACK, the box, the alert buttons, the result buttons and the
+// picker until the route is taken, and a second tap on the check mark too,
+// so one tap makes one save, one dialog and one route. While the pass-out
+// question is open the lock holds as well; NO lifts it.
+//
+// Method ids are compared without regard to case. Every store goes through
+// the store's `save`, which shows the storage-full message itself; the save
+// goes on to its route whatever the store answered, and the held contest
+// keeps what was written into it.
+import type { AppContext } from '../../app/context';
+import { contestPhaseEnum } from '../../services/commonUtilService';
+import type { BiddingData, GameData, Section } from '../../services/records';
+import { isSeat } from './auctionRules';
+import {
+  FIELD_BUTLER_DIALOG,
+  FIELD_PERCENTAGE_DIALOG,
+  NUMBER_DIALOG,
+  POINTS_DIALOG,
+  STATIC_DIALOG,
+  type EntryFrame,
+  type NumberDialogProps,
+} from './dialogNames';
+import type { PlayContestExtController } from './playContestExtController';
+import type { PlaySeams } from './playSeams';
+import {
+  butlerText,
+  contractLevel,
+  contractWithDoubles,
+  homeBridgeImps,
+  isLeadRank,
+  isLeadSuit,
+  isNorthHandEntered,
+  leadCardText,
+  northSouthPoints,
+  northSouthScore,
+  percentageText,
+  readResultLabel,
+  roundHalfUp,
+  scorePanelOf,
+  strainPicture,
+  tricksOf,
+} from './resultRules';
+
+export type BoardEndDeps = Pick<
+  AppContext,
+  | 'appConfig'
+  | 'router'
+  | 'translator'
+  | 'dialogs'
+  | 'modalDialogService'
+  | 'sectionService'
+  | 'settingService'
+  | 'localStorageService'
+  | 'gameDataService'
+  | 'roundDataService'
+  | 'tableService'
+  | 'boardService'
+  | 'biddingDataService'
+  | 'boardPlayService'
+  | 'playerNameService'
+  | 'homeScaleService'
+  | 'impScaleService'
+  | 'vornixService'
+  | 'scoreBookService'
+  | 'resultRubberService'
+  | 'rubberScoreService'
+  | 'distCardAndBiddingRptService'
+>;
+
+/** The check mark's wait before the board is saved. */
+export const SAVE_WAIT_MS = 1000;
+/** What the board overview is told it was entered from after a saved board. */
+export const FROM_PLAY_SCREEN = 'playContestResultMain';
+
+type Screen = PlayContestExtController;
+const { main, firstMain, resultMain } = contestPhaseEnum;
+
+const methodIs = (screen: Screen, id: string): boolean => screen.calcMethod.trim().toLowerCase() === id;
+
+/** The deal-entry option as stored: true, false, or missing (anything else). */
+function distributionOption(section: Section | null): true | false | 'missing' {
+  const value: unknown = (section as { scnIsDistribution?: unknown } | null)?.scnIsDistribution;
+  return value === true ? true : value === false ? false : 'missing';
+}
+
+/** The calls as the game record takes them: a list of its own, so later taps do not reach the record. */
+function copyCalls(calls: readonly BiddingData[]): BiddingData[] {
+  return calls.map((call) => ({ ...call }));
+}
+
+export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
+  const { router, settingService, sectionService, translator } = deps;
+  const t = (key: string): string => translator.t(key);
+
+  // ---- records
+
+  function gameOf(screen: Screen): GameData | null {
+    return deps.gameDataService.getOneByGdaRdaFKAndGdaBrdFK(screen.selectedRdaPK, screen.selectedBrdPK);
+  }
+
+  /** Stores the held contest whole; false when the store refused. */
+  function store(): boolean {
+    const section = sectionService.section;
+    if (!section) return false;
+    return deps.localStorageService.save(deps.appConfig.lsPrefixSection, section.scnName, section);
+  }
+
+  function updateStatuses(): void {
+    deps.roundDataService.updateAllStatus();
+    deps.tableService.updateAllStatus();
+  }
+
+  function boardByNumber(screen: Screen) {
+    return screen.selectedBrdBoard === null ? null : deps.boardService.getOneByBrdBoard(sectionService.section, screen.selectedBrdBoard);
+  }
+
+  function pointsOfDeal(screen: Screen): number {
+    return northSouthPoints(boardByNumber(screen), deps.distCardAndBiddingRptService.sumHighCardPoints);
+  }
+
+  // ---- routes
+
+  function toPreContest(): void {
+    settingService.set('locationBeforeRouteToPreContest', FROM_PLAY_SCREEN);
+    router.go('/preContest');
+  }
+
+  /** After a played board: the deal entry when the contest records deals and North's hand is missing. */
+  function distributionRoute(screen: Screen): void {
+    const section = sectionService.section;
+    if (distributionOption(section) === true && !deps.boardService.isDistributionDirty(section, screen.selectedBrdPK)) {
+      settingService.set('showResultSelectedContest', null);
+      router.go('/distributionCard');
+      return;
+    }
+    toPreContest();
+  }
+
+  // ---- the score panel
+
+  function conditionOf(screen: Screen) {
+    return deps.biddingDataService.findContractCondition(screen.biddingDatas);
+  }
+
+  function setStrainPicture(screen: Screen, contract: string, condition: string): void {
+    const picture = strainPicture(contract, condition, screen.folderSuffixLanguage);
+    screen.resultStrainPicture = picture.src;
+    screen.resultStrainWide = picture.wide;
+  }
+
+  /** The panel narrows to the contract: no trick score, no bonus rows, no score row. */
+  function showContract(screen: Screen, contract: string, condition: string): void {
+    screen.resultBoardOnlyContract = true;
+    screen.contractAmount = contractLevel(contract);
+    screen.trickScoreValue = null;
+    screen.bonusRows = [];
+    setStrainPicture(screen, contract, condition);
+  }
+
+  function scoreCalculation(screen: Screen, contract: string, condition: string, tricks: number, vulnerable: boolean): void {
+    const panel = scorePanelOf(deps.boardPlayService.scoreCalculation(contract, condition, tricks, vulnerable), t);
+    screen.resultBoardOnlyContract = false;
+    screen.contractAmount = panel.contractAmount;
+    screen.trickScoreValue = panel.trickScoreValue;
+    screen.bonusRows = panel.bonusRows;
+    screen.scoreBonusValue = panel.scoreBonusValue;
+    setStrainPicture(screen, contract, condition);
+  }
+
+  /** The home-contest figure for the screen's declarer and score; the other figure stays as it is (0). */
+  function calculateVornixPercentImps(screen: Screen): void {
+    const section = sectionService.section;
+    const board = String(screen.selectedBrdBoard ?? '').trim();
+    const { vornixService } = deps;
+    if (screen.homeContestType === 'P') {
+      const percentage = roundHalfUp(vornixService.calculatePercentage(section?.vornixHistoryBoards, screen.gdaNSEW, board, screen.scoreBonusValue));
+      screen.homeContestPercentage = percentage;
+      screen.vornixPercentImpsText = percentageText(percentage);
+    } else {
+      const imps = roundHalfUp(vornixService.calculateButlerScore(section?.kryScoreBoards, screen.gdaNSEW, board, screen.scoreBonusValue));
+      screen.homeContestButler = imps;
+      screen.vornixPercentImpsText = butlerText(imps);
+    }
+  }
+
+  function homeBridgeImpRow(screen: Screen): void {
+    const board = screen.selectedBoard;
+    const points = northSouthPoints(board, deps.distCardAndBiddingRptService.sumHighCardPoints);
+    const expected = deps.homeScaleService.findDesiredScore(points, board?.brdVulnerable);
+    screen.IMPNSValue = homeBridgeImps(northSouthScore(screen.gdaNSEW, screen.scoreBonusValue), expected, deps.impScaleService.findImp);
+    screen.styleIMPNSVisibility = true;
+  }
+
+  /** The keys the field's-results dialogs read. */
+  function setFieldResultKeys(screen: Screen, contract: string | null, result: number | null): void {
+    const section = sectionService.section;
+    settingService.set('selectedBrdPK', screen.selectedBrdPK);
+    settingService.set('selectedRdaPK', screen.selectedRdaPK);
+    settingService.set('calcMethod', typeof section?.scnCam === 'string' ? section.scnCam : screen.calcMethod);
+    settingService.set('showResultSelectedContest', section?.scnName ?? screen.selectedContest);
+    settingService.set('selectedBoard', screen.selectedBrdBoard ?? 0);
+    settingService.set('selectedGdaContract', contract);
+    settingService.set('selectedGdaResult', result);
+    settingService.set('selectedGdaNSEW', screen.gdaNSEW);
+    settingService.set('selectedScoreBonusValue', screen.scoreBonusValue);
+    settingService.set('selectedvornixPercentImpsText', screen.vornixPercentImpsText);
+  }
+
+  function fieldResultsDialog(screen: Screen): string {
+    return screen.homeContestType === 'P' ? FIELD_PERCENTAGE_DIALOG : FIELD_BUTLER_DIALOG;
+  }
+
+  // ---- the number dialogs
+
+  /** Opens a number dialog; the typed text, or null when it ended without one. */
+  async function askNumber(name: string, props: NumberDialogProps): Promise<string | null> {
+    const outcome = await deps.dialogs.open<unknown>(name, { ...props }, STATIC_DIALOG);
+    return outcome.kind === 'closed' && typeof outcome.value === 'string' && outcome.value !== '' ? outcome.value : null;
+  }
+
+  function askPoints(declarer: string): Promise<string | null> {
+    settingService.set('modalTitle', t('PLEASE_INPUT_HIGHPOINTS'));
+    settingService.set('declarerDirection', declarer as 'PAS');
+    return askNumber(POINTS_DIALOG, { page: 'modalInstanceInputHigh', frame: 'modalTemplateInputHigh' });
+  }
+
+  function askNsPercentage(declarer: string, frame: EntryFrame): Promise<string | null> {
+    settingService.set('modalTitle', t('PLEASE_INPUT_NS'));
+    settingService.set('declarerDirection', declarer as 'PAS');
+    return askNumber(NUMBER_DIALOG, { page: 'modalInstanceInputNSPercent', frame });
+  }
+
+  /** Stores the typed North-South percentage (East-West not given); the held contest is replaced only when it was stored. */
+  function storeNsPercentage(screen: Screen, typed: string): void {
+    const board = boardByNumber(screen);
+    if (!board) return;
+    deps.scoreBookService.updateNSEWPercentageToLocalStorage(typed, 0, screen.selectedRdaPK, board.brdPK);
+  }
+
+  /** Home bridge: the points from the deal, or typed in the points dialog; then `next`. */
+  function homeBridgePoints(screen: Screen, declarer: string, next: () => void): void {
+    const board = boardByNumber(screen);
+    if (board) settingService.set('brdPK', String(board.brdPK));
+    if (!isNorthHandEntered(board)) {
+      void askPoints(declarer).then((typed) => {
+        const game = gameOf(screen);
+        if (typed !== null && game) game.gdaImpButler = typed;
+        store();
+        next();
+      });
+      return;
+    }
+    const game = gameOf(screen);
+    if (game) game.gdaImpButler = pointsOfDeal(screen);
+    store();
+    next();
+  }
+
+  // ---- the played board
+
+  function save(screen: Screen): void {
+    const section = sectionService.section;
+    settingService.set('showResultSelectedContest', null);
+    const calls = copyCalls(screen.biddingDatas);
+    deps.biddingDataService.updateArrayByGdaRdaFKAndGdaBrdFK(screen.selectedRdaPK, screen.selectedBrdPK, calls);
+    const condition = deps.biddingDataService.findContractCondition(calls);
+    const game = gameOf(screen);
+    if (game) {
+      game.gdaNSEW = screen.gdaNSEW;
+      game.gdaContract = contractWithDoubles(screen.gdaContract, condition);
+      game.gdaResult = screen.gdaResult;
+      game.gdaLeadCard = section?.scnIsLeadCard === true ? leadCardText(screen.leadCardSuit, screen.leadCardRank) : '';
+      game.gdaScore = screen.scoreBonusValue;
+      game.gdaIsComplete = false;
+      if (methodIs(screen, 'homecontest')) {
+        game.gdaHomeContestPercentage = screen.homeContestPercentage;
+        game.gdaHomeContestButler = screen.homeContestButler;
+      }
+    }
+    settingService.set('lastSelectionBoard', screen.selectedBrdBoard);
+    updateStatuses();
+    store();
+  }
+
+  function methodExtraAndRoute(screen: Screen): void {
+    if (methodIs(screen, 'homecontest')) {
+      toPreContest();
+      return;
+    }
+    if (methodIs(screen, 'homebridge')) {
+      homeBridgePoints(screen, screen.gdaNSEW, () => distributionRoute(screen));
+      return;
+    }
+    if (methodIs(screen, 'scorebook')) {
+      void askNsPercentage(screen.gdaNSEW, 'modalTemplateInputNSPercent').then((typed) => {
+        if (typed !== null) storeNsPercentage(screen, typed);
+        distributionRoute(screen);
+      });
+      return;
+    }
+    distributionRoute(screen);
+  }
+
+  // ---- the passed-out board
+
+  /** The fourth pass is added and the record marked passed out, in memory only. */
+  function preSaveResultOn4Pass(screen: Screen): void {
+    const { biddingDataService } = deps;
+    biddingDataService.add(biddingDataService.initBiddingData(screen.currentCounter, screen.currentBoardDirection, 'PAS'), screen.biddingDatas);
+    biddingDataService.updateArrayByGdaRdaFKAndGdaBrdFK(screen.selectedRdaPK, screen.selectedBrdPK, copyCalls(screen.biddingDatas));
+    screen.gdaContract = 'PAS';
+    const game = gameOf(screen);
+    if (game) {
+      const first = screen.biddingDatas[0]?.bddDirection;
+      game.gdaNSEW = isSeat(first) ? first : '';
+      game.gdaContract = 'NP';
+      game.gdaResult = 0;
+      game.gdaScore = 0;
+      game.gdaIsComplete = false;
+    }
+    settingService.set('lastSelectionBoard', screen.selectedBrdBoard);
+    screen.setCurrentSittingCards(screen.currentBoardDirection);
+  }
+
+  /** NO: the fourth pass goes and the record is open again. */
+  function reversePreSaveResultOn4Pass(screen: Screen): void {
+    const { biddingDataService } = deps;
+    biddingDataService.removeLast(screen.biddingDatas);
+    biddingDataService.updateArrayByGdaRdaFKAndGdaBrdFK(screen.selectedRdaPK, screen.selectedBrdPK, copyCalls(screen.biddingDatas));
+    screen.gdaContract = '';
+    const game = gameOf(screen);
+    if (game) {
+      game.gdaNSEW = '';
+      game.gdaContract = null;
+      game.gdaResult = null;
+      game.gdaScore = 0;
+      game.gdaIsComplete = null;
+    }
+    screen.setCurrentSittingCards(screen.currentBoardDirection);
+    screen.isSaveLocked = false;
+  }
+
+  /** A Rubber contest: the next deal, with the vulnerability of the running sheet. */
+  function addNextRubberBoard(screen: Screen): void {
+    const section = sectionService.section;
+    if (!section) return;
+    const { rubberScoreService } = deps;
+    const sheet = rubberScoreService.calculate(rubberScoreService.getExistingRubberBoard(section.gameDatas, screen.selectedRdaPK), false);
+    sectionService.newRubberBoard(sheet.isNSVulnerable, sheet.isEWVulnerable);
+  }
+
+  /** A home contest: declared by North with score 0, scored against the field, the field's results shown. */
+  function passedOutHomeContest(screen: Screen): void {
+    screen.gdaNSEW = 'N';
+    screen.scoreBonusValue = 0;
+    calculateVornixPercentImps(screen);
+    const game = gameOf(screen);
+    if (game) {
+      game.gdaNSEW = 'N';
+      game.gdaScore = 0;
+      game.gdaHomeContestPercentage = screen.homeContestPercentage;
+      game.gdaHomeContestButler = screen.homeContestButler;
+    }
+    store();
+    setFieldResultKeys(screen, game?.gdaContract ?? 'NP', game?.gdaResult ?? 0);
+    void deps.dialogs.open(fieldResultsDialog(screen), {}, { backdrop: 'static', keyboard: false }).then(() => toPreContest());
+  }
+
+  function passedOutYes(screen: Screen): void {
+    updateStatuses();
+    if (screen.isRubber) addNextRubberBoard(screen);
+    // a home contest runs its extra whatever the deal-entry option, as after a played board
+    if (methodIs(screen, 'homecontest')) {
+      passedOutHomeContest(screen);
+      return;
+    }
+    const option = distributionOption(sectionService.section);
+    if (option !== false) {
+      store();
+      if (option === true) {
+        settingService.set('showResultSelectedContest', null);
+        router.go('/distributionCard');
+      } else {
+        toPreContest();
+      }
+      return;
+    }
+    if (methodIs(screen, 'homebridge')) {
+      homeBridgePoints(screen, 'PAS', toPreContest);
+      return;
+    }
+    if (methodIs(screen, 'scorebook')) {
+      // nothing is stored before the percentage is typed
+      void askNsPercentage('PAS', 'modalTemplateCommon').then((typed) => {
+        if (typed !== null) storeNsPercentage(screen, typed);
+        else store();
+        toPreContest();
+      });
+      return;
+    }
+    store();
+    toPreContest();
+  }
+
+  return {
+    showResultMain(screen) {
+      const condition = conditionOf(screen);
+      if (screen.isRubber) {
+        screen.allSpecialBtnVisibilityStyle = true;
+        screen.contestPhase = main;
+        const holder = deps.resultRubberService;
+        holder.init();
+        holder.gdaContract = screen.gdaContract;
+        holder.gdaNSEW = screen.gdaNSEW;
+        holder.biddingDatas = copyCalls(screen.biddingDatas);
+        router.go('/resultRubber');
+        return;
+      }
+      screen.encodedResultBtns = deps.boardPlayService.getEncodedResultBtns(contractLevel(screen.gdaContract));
+      screen.contestPhase = resultMain;
+      screen.styleGamePhaseMainVisibility = false;
+      screen.styleGamePhaseFirstMainVisibility = false;
+      screen.styleGamePhaseResultMainVisibility = true;
+      screen.encodedResult = '';
+      screen.gdaResult = null;
+      screen.styleIMPNSVisibility = false;
+      screen.styleVornixVisibility = false;
+      screen.setNamesWithStatusDeclarer();
+      screen.styleResultBoardVisibility = true;
+      showContract(screen, screen.gdaContract, condition);
+    },
+
+    firstCardBtnClick(screen, card) {
+      if (screen.contestPhase !== firstMain) return;
+      if (isLeadSuit(card)) screen.leadCardSuit = card;
+      else if (isLeadRank(card)) screen.leadCardRank = card;
+      else return;
+      if (screen.leadCardSuit !== '' && screen.leadCardRank !== '') screen.showResultMain();
+    },
+
+    encodedResultBtnClick(screen, label) {
+      if (screen.contestPhase !== resultMain) return;
+      const read = readResultLabel(label);
+      if (!screen.encodedResultBtns.some((button) => readResultLabel(button.idx) === read)) return;
+      screen.encodedResult = read;
+      screen.gdaResult = tricksOf(contractLevel(screen.gdaContract), label);
+      screen.IMPNSValue = 0;
+      const vulnerable = deps.playerNameService.isVulnerable(screen.selectedBoard, screen.gdaNSEW);
+      const condition = conditionOf(screen);
+      screen.styleResultBoardVisibility = true;
+      scoreCalculation(screen, screen.gdaContract, condition, screen.gdaResult, vulnerable);
+      screen.styleVornixVisibility = methodIs(screen, 'homecontest');
+      if (screen.styleVornixVisibility) calculateVornixPercentImps(screen);
+      if (methodIs(screen, 'homebridge') && isNorthHandEntered(screen.selectedBoard)) homeBridgeImpRow(screen);
+      else screen.styleIMPNSVisibility = false;
+    },
+
+    go(screen, path) {
+      if (typeof path !== 'string' || !path.slice(1).includes('distributionCard')) return;
+      if (screen.contestPhase !== resultMain || screen.gdaResult === null) return;
+      screen.isSaveLocked = true;
+      screen.isCheckWaiting = true;
+      screen.later(SAVE_WAIT_MS, () => {
+        screen.isCheckWaiting = false;
+        save(screen);
+        methodExtraAndRoute(screen);
+      });
+    },
+
+    vornixPercentImpsClick(screen) {
+      if (!screen.styleVornixVisibility) return;
+      setFieldResultKeys(screen, contractWithDoubles(screen.gdaContract, conditionOf(screen)), screen.gdaResult);
+      void deps.dialogs.open(fieldResultsDialog(screen), {}, { backdrop: true });
+    },
+
+    saveResultOn4Pass(screen) {
+      screen.isSaveLocked = true;
+      preSaveResultOn4Pass(screen);
+      void deps.modalDialogService
+        .showModal(
+          {},
+          {
+            headerText: `Board : ${screen.selectedBrdBoard ?? ''}`,
+            bodyText: t('ARE_YOU_SURE_YOU_WANT_TO_PASS'),
+            closeButtonText: t('NO'),
+            actionButtonText: t('YES'),
+          },
+        )
+        .then((answer) => {
+          if (answer.toUpperCase() === 'OK') passedOutYes(screen);
+          else reversePreSaveResultOn4Pass(screen);
+        });
+    },
+
+    // the rubber score sheet is not built yet
+    btnRubberScoreClick() {},
+  };
+}
