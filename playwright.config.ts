@@ -4,11 +4,15 @@ import { findChromium } from './scripts/env.mjs';
 const appPort = Number(process.env.TEST_APP_PORT || 4273);
 const standInPort = Number(process.env.TEST_STANDIN_PORT || 8797);
 const jsonReport = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
+// A developer can run a second set of browser tests beside the first one: its own
+// build folder, ports and output folder.
+const distDir = process.env.TEST_DIST_DIR || 'dist-test';
+const outputDir = process.env.TEST_OUTPUT_DIR || 'test-results/playwright';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results/playwright',
+  outputDir,
   fullyParallel: true,
   workers: 6,
   retries: 0,
@@ -28,7 +32,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node node_modules/vite/bin/vite.js preview --bypass-lock --outDir dist-test --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --bypass-lock --outDir ${distDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
