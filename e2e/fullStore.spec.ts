@@ -154,3 +154,56 @@ test('boards saved while the store is full are kept held, and stored once an old
   expect(entered(await storedSection(page, 'Spring'))).toEqual(playedBoards);
   await expect(messageBox(page)).toHaveCount(0);
 });
+
+test.describe('player profiles on a full store', () => {
+  const toastArea = (page: Page) => page.locator('.toast-area');
+  const visibleNames = async (page: Page) =>
+    (JSON.parse((await page.evaluate((key) => localStorage.getItem(key), appConfig.lsPrefixDefaultSetting))!) as DefaultSetting).defaPlayerNames
+      .filter((p) => p.isVisible)
+      .map((p) => p.pnmName);
+
+  test('a new profile shows the storage-full message and not "Save..."', async ({ page }) => {
+    await seed(page, []);
+    await page.clock.install({ time: T0 });
+    await openApp(page);
+    const before = await visibleNames(page);
+    await fillStorage(page, 0);
+    await menuRow(page, 'Player profiles').click();
+    const profiles = dialog(page, 'Player profiles');
+    await profiles.getByRole('button', { name: 'New', exact: true }).click();
+    const edit = dialog(page, 'Add new player profile');
+    await edit.getByLabel('Name').fill('Evelyn Storer');
+    await edit.getByRole('button', { name: 'Save', exact: true }).click();
+    // the toast would show at once, and stay 1000 ms
+    await expect(messageBox(page)).toBeVisible();
+    await expect(toastArea(page)).not.toContainText('Save...');
+    await closeFullMessage(page);
+    expect(await visibleNames(page)).toEqual(before);
+  });
+
+  test('an import of twelve profiles shows the message once, with how many were not stored, and lists only the stored ones', async ({ page, standIn }) => {
+    const file = 'ffff-0000#Club#20250101#Player';
+    const twelve = Array.from({ length: 12 }, (_, i) => ({ pnmPK: i + 1, pnmName: `Guest ${i + 1}`, pnmDefaultDirection: '', pnmEmail: '', isVisible: true }));
+    standIn.data.files.set(file, JSON.stringify(twelve, null, 4));
+    await seed(page, []);
+    await page.clock.install({ time: T0 });
+    await openApp(page);
+    const before = await visibleNames(page);
+    await fillStorage(page, 0);
+    await menuRow(page, 'Player profiles').click();
+    const profiles = dialog(page, 'Player profiles');
+    await profiles.getByRole('button', { name: 'Import', exact: true }).click();
+    const picker = dialog(page, 'Please select player file');
+    await picker.getByRole('textbox', { name: 'Name' }).fill('Club');
+    await picker.getByRole('button', { name: 'Search' }).click();
+    await expect(picker.getByRole('button', { name: /Club#20250101/ })).toHaveAttribute('aria-pressed', 'true');
+    await picker.getByRole('button', { name: 'Save', exact: true }).click();
+
+    await expect(messageBox(page).locator('p')).toHaveText(`${FULL} Profiles not stored: 12`);
+    await messageBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(messageBox(page)).toHaveCount(0);
+    await expect(toastArea(page)).not.toContainText('Apply result succesfully...');
+    await expect(profiles.getByTestId('profiles')).not.toContainText('Guest');
+    expect(await visibleNames(page)).toEqual(before);
+  });
+});
