@@ -159,6 +159,7 @@ export function createSectionService({ clock, store }: SectionServiceDeps): Sect
     service.section = read();
     return service.section;
   }
+
   function initSection(): Section {
     return {
       scnPK: 1,
