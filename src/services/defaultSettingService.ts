@@ -10,7 +10,7 @@ import { reactive } from 'vue';
 import { appConfig } from '../app/config';
 import type { Clock, KeyValueStorage, Translator } from '../platform/ports';
 import type { CommonUtilService } from './commonUtilService';
-import type { LocalStorageService } from './localStorageService';
+import type { LocalStorageService, SaveOptions } from './localStorageService';
 import { isSectionRecord, type Section } from './records';
 import type { DefaultSetting, PlayerName } from './records/defaultSetting';
 
@@ -51,7 +51,7 @@ export interface DefaultSettingService {
    */
   load(): void;
   /** Stores the held record whole; gives whether it was stored. A failure leaves the held record as it is. */
-  save(): boolean;
+  save(options?: SaveOptions): boolean;
   /** A new first-run record; switches the screen language to its `defaLanguage`. */
   initDefaultSetting(): DefaultSetting;
   initPlayerName(pnmPK: number, pnmName: string, pnmDefaultDirection: string, pnmEmail: string, isVisible: boolean): PlayerName;
@@ -67,16 +67,17 @@ export interface DefaultSettingService {
   isExistPlayerNameByPnmName(name: string): boolean;
   /** Gives the seat to the profile, taking it from every other holder. Does not save. */
   updatePlayerNamesDefaultDirectionByPK(pnmPK: number, seat: string): void;
-  /** Sets name and e-mail of the profile with the key; saves. */
-  updatePlayerNamesByPK(pnmPK: number, name: string, email: string): void;
-  /** Sets the e-mail of every profile of that name, ignoring letter case; saves. */
-  updatePlayerNamesByName(name: string, email: string): void;
+  /** Sets name and e-mail of the profile with the key; saves, and gives whether it stored. */
+  updatePlayerNamesByPK(pnmPK: number, name: string, email: string): boolean;
+  /** Sets the e-mail of every profile of that name, ignoring letter case; saves, and gives whether it stored. */
+  updatePlayerNamesByName(name: string, email: string, options?: SaveOptions): boolean;
   /**
    * Sets the e-mail of the profile of that name (ignoring letter case), or
-   * appends a new visible profile without a default seat; saves. The seat
+   * appends a new visible profile without a default seat; saves, and gives
+   * whether it stored (false too when there was no list to add to). The seat
    * argument has no effect.
    */
-  addPlayerName(name: string, seat: string, email: string): void;
+  addPlayerName(name: string, seat: string, email: string, options?: SaveOptions): boolean;
   /**
    * Removes the profiles with these keys and saves; gives whether it stored.
    * The four seat profiles are never removed. A default seat held by a removed
@@ -143,10 +144,10 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
     return record;
   }
 
-  function save(): boolean {
+  function save(options?: SaveOptions): boolean {
     const held = service.defaultSetting;
     if (held === null) return false;
-    return localStorageService.save(SETTINGS, '', held);
+    return localStorageService.save(SETTINGS, '', held, options);
   }
 
   /**
@@ -193,24 +194,21 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
     return profiles().some((p) => sameIgnoringCase(p.pnmName, name));
   }
 
-  function updatePlayerNamesByName(name: string, email: string): void {
+  function updatePlayerNamesByName(name: string, email: string, options?: SaveOptions): boolean {
     for (const profile of profiles()) {
       if (sameIgnoringCase(profile.pnmName, name)) profile.pnmEmail = email;
     }
-    save();
+    return save(options);
   }
 
-  function addPlayerName(name: string, _seat: string, email: string): void {
-    if (isExistPlayerNameByPnmName(name)) {
-      updatePlayerNamesByName(name, email);
-      return;
-    }
+  function addPlayerName(name: string, _seat: string, email: string, options?: SaveOptions): boolean {
+    if (isExistPlayerNameByPnmName(name)) return updatePlayerNamesByName(name, email, options);
     const list = service.defaultSetting?.defaPlayerNames;
     const known = profiles();
-    if (!Array.isArray(list) || known.length === 0) return;
+    if (!Array.isArray(list) || known.length === 0) return false;
     const highest = Math.max(...known.map((p) => (typeof p.pnmPK === 'number' && Number.isFinite(p.pnmPK) ? p.pnmPK : 0)));
     list.push(initPlayerName(highest + 1, name, '', email, true));
-    save();
+    return save(options);
   }
 
   function removePlayerNamesByPK(pnmPKs: readonly number[]): boolean {
@@ -280,7 +278,7 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
         profile.pnmName = name;
         profile.pnmEmail = email;
       }
-      save();
+      return save();
     },
     updatePlayerNamesByName,
     addPlayerName,

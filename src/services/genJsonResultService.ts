@@ -30,7 +30,7 @@ export interface TeamResultEntry {
 
 export interface GenJsonResultServiceDeps {
   localStorageService: Pick<LocalStorageService, 'get'>;
-  sectionService: Pick<SectionService, 'section'>;
+  sectionService: Pick<SectionService, 'section' | 'replaceByStored'>;
   defaultSettingService: Pick<DefaultSettingService, 'load' | 'defaultSetting'>;
   playerNameService: Pick<PlayerNameService, 'getOneNameByDirection'>;
   distCardAndBiddingRptService: Pick<DistCardAndBiddingRptService, 'load'>;
@@ -115,9 +115,10 @@ export function createGenJsonResultService(deps: GenJsonResultServiceDeps): GenJ
 
   return {
     async sendResult(scnName, isNotifySendSuccess) {
-      const stored = storedContest(scnName);
+      if (storedContest(scnName) === null) return;
+      // read after the retry: a held contest the store still refuses stays held, and is what is sent
+      const stored = sectionService.replaceByStored(scnName, () => storedContest(scnName));
       if (!stored) return;
-      sectionService.section = stored;
       const content = contentOf(scnName, stored);
       const fileName = genSendFileName();
 

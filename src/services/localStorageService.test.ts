@@ -318,3 +318,41 @@ describe('an unreachable storage', () => {
     expect(() => store.remove(SCN, 'a')).not.toThrow();
   });
 });
+
+describe('the writes told to a listener, and a quiet write', () => {
+  it.each<[string, 'quota' | 'other' | null, boolean]>([
+    ['a write taken', null, true],
+    ['a write refused by a full storage', 'quota', false],
+    ['a write refused otherwise', 'other', false],
+  ])('%s is told with its prefix, name, value and outcome', (_case, failure, written) => {
+    const storage = createMemoryStorage();
+    const { store } = setUp(storage);
+    const told: unknown[][] = [];
+    store.watchWrites((...args) => told.push(args));
+    if (failure) storage.failNextWrites(1, failure);
+    const value = { a: 1 };
+    expect(store.save(SCN, 'Club night', value)).toBe(written);
+    expect(told).toEqual([[SCN, 'Club night', value, written]]);
+    expect(told[0][2]).toBe(value);
+  });
+
+  it('a value that cannot be encoded is told as not written; a write without a name is not told', () => {
+    const { store } = setUp();
+    const told: boolean[] = [];
+    store.watchWrites((_p, _k, _v, written) => told.push(written));
+    const looped: Record<string, unknown> = {};
+    looped.self = looped;
+    store.save(SCN, 'loop', looped);
+    store.save(SCN, null, 1);
+    expect(told).toEqual([false]);
+  });
+
+  it.each<['quota' | 'other']>([['quota'], ['other']])('a quiet write refused (%s) shows no message and reports false', (kind) => {
+    const storage = createMemoryStorage();
+    const { store, messageBox } = setUp(storage);
+    storage.failNextWrites(1, kind);
+    expect(store.save(DEFA, '', { a: 1 }, { quiet: true })).toBe(false);
+    expect(messageBox.texts).toEqual([]);
+    expect(store.save(DEFA, '', { a: 1 }, { quiet: true })).toBe(true);
+  });
+});

@@ -14,11 +14,21 @@ export interface LocalStorageServiceDeps {
   log?: (message: string) => void;
 }
 
+/** Told of every write after it was tried: whether the value was written. */
+export type WriteListener = (prefix: string, key: string, value: unknown, written: boolean) => void;
+
+export interface SaveOptions {
+  /** No message on a refused write: the caller tells the user itself. */
+  quiet?: boolean;
+}
+
 export interface LocalStorageService {
   /** The stored value decoded; null for a missing key, "" or "null"; the raw text when it is not JSON. */
   get(prefix: string, key: string | null | undefined): unknown;
   /** Stores the value whole; gives whether it was written. An absent name stores nothing. */
-  save(prefix: string, key: string | null | undefined, value: unknown): boolean;
+  save(prefix: string, key: string | null | undefined, value: unknown, options?: SaveOptions): boolean;
+  /** Adds a listener that is told of every write tried from now on. */
+  watchWrites(listener: WriteListener): void;
   remove(prefix: string, key: string | null | undefined): void;
   /** The names under the prefix, prefix cut off, in the storage's own order. */
   getAllKeys(prefix: string): string[];
@@ -39,6 +49,11 @@ function encode(value: unknown): string {
 
 export function createLocalStorageService({ storage, messageBox, translator, log }: LocalStorageServiceDeps): LocalStorageService {
   const note = log ?? ((message: string) => console.warn(message));
+  const listeners: WriteListener[] = [];
+
+  function tell(prefix: string, key: string, value: unknown, written: boolean): void {
+    for (const listener of listeners) listener(prefix, key, value, written);
+  }
 
   function show(text: string): void {
     try {
@@ -83,26 +98,34 @@ export function createLocalStorageService({ storage, messageBox, translator, log
       }
     },
 
-    save(prefix, key, value) {
+    save(prefix, key, value, options = {}) {
       if (key === undefined || key === null) return false;
       const storageKey = prefix + key;
+      const say = (text: string) => {
+        if (options.quiet !== true) show(text);
+      };
       let text: string;
       try {
         text = encode(value);
       } catch {
         note(`Could not encode the value for storage key "${storageKey}".`);
-        show(WRITE_FAILED_TEXT);
+        say(WRITE_FAILED_TEXT);
+        tell(prefix, key, value, false);
         return false;
       }
       const outcome = write(storageKey, text);
-      if (outcome === 'written') return true;
       if (outcome === 'quota') {
-        show(translator.t('NOT_ENOUGH_MEMORY'));
-      } else {
+        say(translator.t('NOT_ENOUGH_MEMORY'));
+      } else if (outcome === 'failed') {
         note(`Could not write storage key "${storageKey}".`);
-        show(WRITE_FAILED_TEXT);
+        say(WRITE_FAILED_TEXT);
       }
-      return false;
+      tell(prefix, key, value, outcome === 'written');
+      return outcome === 'written';
+    },
+
+    watchWrites(listener) {
+      listeners.push(listener);
     },
 
     remove(prefix, key) {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { isReactive, watch } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { isReactive, toRaw, watch } from 'vue';
 import type { Clock } from '../platform/ports';
 import { createSectionService } from './sectionService';
 import type { Section } from './records';
+import { buildContest, createRecordTestBed, storeContests } from './testing/fixtures';
 
 const MOMENT = '2016-01-04T10:20:30.456Z';
 
@@ -254,5 +255,94 @@ describe('rubber contests', () => {
     const service = createSectionService({ clock: fakeClock() });
     expect(service.newRubberBoard(true, false)).toBeNull();
     expect(service.section).toBeNull();
+  });
+});
+
+describe('a held contest whose write the store refused', () => {
+  const SCN = 'pwk_scn_';
+
+  /** A store over memory holding "Spring" (board 1 entered) and "Autumn"; "Spring" is held with board 2 entered on top. */
+  function bed() {
+    const b = createRecordTestBed();
+    const spring = buildContest(8).named('Spring').entered(1).build();
+    storeContests(b.localStorageService, spring, buildContest(4).named('Autumn').build());
+    const held = JSON.parse(JSON.stringify(spring)) as Section;
+    held.gameDatas[1] = { ...held.gameDatas[1], gdaContract: '3NT', gdaNSEW: 'N', gdaResult: 9, gdaScore: 400, gdaIsComplete: false };
+    b.sectionService.section = held;
+    const readStored = (name: string) => () => b.localStorageService.get(SCN, name) as Section | null;
+    const refuse = (writes: number) => b.storage.failNextWrites(writes, 'quota');
+    const save = () => b.localStorageService.save(SCN, 'Spring', b.sectionService.section);
+    const storedBoard2 = () => (b.localStorageService.get(SCN, 'Spring') as Section).gameDatas[1].gdaContract;
+    return { ...b, readStored, refuse, save, storedBoard2 };
+  }
+
+  it('is marked by a refused write of the held contest and cleared by the next write that is taken', () => {
+    const b = bed();
+    expect(b.sectionService.isWriteRefused).toBe(false);
+    b.refuse(1);
+    expect(b.save()).toBe(false);
+    expect(b.sectionService.isWriteRefused).toBe(true);
+    // the next board save stores the whole contest, and so retries
+    expect(b.save()).toBe(true);
+    expect(b.sectionService.isWriteRefused).toBe(false);
+    expect(b.storedBoard2()).toBe('3NT');
+  });
+
+  it.each<[string, (b: ReturnType<typeof bed>) => void]>([
+    ['a copy of the held contest', (b) => b.localStorageService.save(SCN, 'Spring', JSON.parse(JSON.stringify(b.sectionService.section)))],
+    ['another contest', (b) => b.localStorageService.save(SCN, 'Autumn', b.localStorageService.get(SCN, 'Autumn'))],
+    ['the settings record', (b) => b.localStorageService.save('pwk_defa_', '', b.sectionService.section)],
+  ])('is not marked by a refused write of %s', (_name, write) => {
+    const b = bed();
+    b.refuse(1);
+    write(b);
+    expect(b.sectionService.isWriteRefused).toBe(false);
+  });
+
+  it('is no longer marked once another contest is held, and again when it is held again', () => {
+    const b = bed();
+    const spring = b.sectionService.section as Section;
+    b.refuse(1);
+    b.save();
+    b.sectionService.section = b.readStored('Autumn')();
+    expect(b.sectionService.isWriteRefused).toBe(false);
+    b.sectionService.section = spring;
+    expect(b.sectionService.isWriteRefused).toBe(true);
+  });
+
+  it.each<[string, number, string, string | null, 'held' | 'stored', number]>([
+    // name, writes refused before, name read back, board 2 stored after, what is held after, messages shown
+    ['nothing refused: read straight back', 0, 'Spring', null, 'stored', 0],
+    ['refused once, the retry is taken: stored again, then read back', 1, 'Spring', '3NT', 'stored', 1],
+    ['refused, the retry refused too: kept as held, nothing read', 2, 'Spring', null, 'held', 2],
+    ['refused, another contest asked for: retried, then that one is held', 2, 'Autumn', null, 'stored', 2],
+  ])('%s', (_case, refused, name, board2, heldAfter, messages) => {
+    const b = bed();
+    const held = b.sectionService.section as Section;
+    if (refused > 0) {
+      b.refuse(refused);
+      b.save();
+    }
+    const read = vi.fn(b.readStored(name));
+    const after = b.sectionService.replaceByStored(name, read);
+    expect(b.storedBoard2()).toBe(board2);
+    expect(after).toBe(b.sectionService.section);
+    if (heldAfter === 'held') {
+      expect(read).not.toHaveBeenCalled();
+      expect(toRaw(after)).toBe(toRaw(held));
+      expect(b.sectionService.isWriteRefused).toBe(true);
+    } else {
+      expect(after?.scnName).toBe(name);
+      expect(toRaw(after)).not.toBe(toRaw(held));
+      expect(b.sectionService.isWriteRefused).toBe(false);
+    }
+    expect(b.shown).toEqual(Array(messages).fill('NOT_ENOUGH_MEMORY'));
+  });
+
+  it('without a store nothing is refused and the stored copy is read', () => {
+    const service = createSectionService({ clock: fakeClock() });
+    service.init1Table1RoundNBoard(2);
+    expect(service.isWriteRefused).toBe(false);
+    expect(service.replaceByStored('x', () => null)).toBeNull();
   });
 });

@@ -1,8 +1,16 @@
 // The current contest and the constructors of contest records. The holder is
 // reactive (deeply): a change made through any service re-renders a page
 // bound to the held contest.
-import { reactive } from 'vue';
+//
+// The holder also follows the store's writes of the held contest. While the
+// store refuses them (a full storage), the held contest holds results the
+// store lacks, so it is not replaced by its stored copy: the screens that
+// would read it back go through `replaceByStored`, which stores it again
+// first and reads back only when that write was taken.
+import { reactive, toRaw } from 'vue';
+import { appConfig } from '../app/config';
 import type { Clock } from '../platform/ports';
+import type { LocalStorageService } from './localStorageService';
 import type { Board, GameData, RoundData, Section, Seat, Table, Vulnerability } from './records';
 
 const VULNERABILITY_CYCLE: readonly Vulnerability[] = [
@@ -93,6 +101,8 @@ function rubberVulnerability(isNSVulnerable: boolean | null | undefined, isEWVul
 
 export interface SectionServiceDeps {
   clock: Pick<Clock, 'nowIso'>;
+  /** The store whose writes of the held contest are followed; without it no write is ever refused. */
+  store?: Pick<LocalStorageService, 'save' | 'watchWrites'>;
 }
 
 export interface SectionService {
@@ -111,9 +121,45 @@ export interface SectionService {
    * Changes nothing and gives null when no contest is held or it lacks round 1 of table 1.
    */
   newRubberBoard(isNSVulnerable?: boolean | null, isEWVulnerable?: boolean | null): Board | null;
+  /** True while the store refused the last write of the held contest; a new held contest starts false. */
+  readonly isWriteRefused: boolean;
+  /**
+   * Replaces the held contest by the stored contest `name`, as `read` gives it
+   * (null for none). While the store refuses the held contest's writes, the
+   * held contest is stored again first; when that is refused too and the held
+   * contest is the one named, it stays held and `read` is not called. Gives
+   * the held contest.
+   */
+  replaceByStored(name: string, read: () => Section | null): Section | null;
 }
 
-export function createSectionService({ clock }: SectionServiceDeps): SectionService {
+export function createSectionService({ clock, store }: SectionServiceDeps): SectionService {
+  /** The held record (raw) whose last write the store refused; null when none was refused. */
+  let refused: object | null = null;
+
+  const held = (): object | null => (service.section === null ? null : toRaw(service.section));
+
+  store?.watchWrites((prefix, _key, value, written) => {
+    if (prefix !== appConfig.lsPrefixSection) return;
+    const record = held();
+    if (record === null || typeof value !== 'object' || value === null || toRaw(value) !== record) return;
+    refused = written ? null : record;
+  });
+
+  function isWriteRefused(): boolean {
+    return refused !== null && refused === held();
+  }
+
+  function replaceByStored(name: string, read: () => Section | null): Section | null {
+    const current = service.section;
+    if (current !== null && store && isWriteRefused()) {
+      const stored = store.save(appConfig.lsPrefixSection, current.scnName, current);
+      if (!stored && current.scnName === name) return current;
+    }
+    service.section = read();
+    return service.section;
+  }
+
   function initSection(): Section {
     return {
       scnPK: 1,
@@ -197,6 +243,10 @@ export function createSectionService({ clock }: SectionServiceDeps): SectionServ
     init1Table1RoundNBoard,
     initRubberSection,
     newRubberBoard,
+    get isWriteRefused() {
+      return isWriteRefused();
+    },
+    replaceByStored,
   }) as SectionService;
 
   return service;

@@ -137,7 +137,8 @@ abstract class ContestListController {
     if (!row) return;
     row.isSelect = true;
     this.currentName = name;
-    this.deps.sectionService.section = this.readStored(name);
+    // a held contest the store refused is stored again first, and kept while still refused
+    this.deps.sectionService.replaceByStored(name, () => this.readStored(name));
     this.deps.settingService.set('currentSectionName', name);
   }
 

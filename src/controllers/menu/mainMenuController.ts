@@ -126,7 +126,11 @@ export class MainMenuController {
     this.numbersOfSection = count;
   }
 
-  /** Entry step 5: the contest the bag names, as stored, becomes the held one. */
+  /**
+   * Entry step 5: the contest the bag names, as stored, becomes the held one;
+   * a held contest whose last write the store refused is stored again first
+   * and stays held while the store still refuses it.
+   */
   private reloadCurrentSection(): void {
     const { settingService, sectionService, localStorageService, appConfig } = this.deps;
     const named = settingService.get('currentSectionName');
@@ -136,9 +140,11 @@ export class MainMenuController {
       this.currentName = '';
       return;
     }
-    const stored = localStorageService.get(appConfig.lsPrefixSection, name);
-    sectionService.section = isSectionRecord(stored) ? stored : null;
-    this.currentName = sectionService.section?.scnName ?? '';
+    const section = sectionService.replaceByStored(name, () => {
+      const stored = localStorageService.get(appConfig.lsPrefixSection, name);
+      return isSectionRecord(stored) ? stored : null;
+    });
+    this.currentName = section?.scnName ?? '';
   }
 
   /** After a contest dialog: the bag's count and current contest again. */

@@ -146,9 +146,10 @@ export class ResultFrame<R extends BoardResultItem> {
 
     const named = settingService.get('showResultSelectedContest');
     const name = typeof named === 'string' ? named : '';
-    const stored = name === '' ? null : localStorageService.get(appConfig.lsPrefixSection, name);
-    const section = isSectionRecord(stored) ? stored : null;
-    sectionService.section = section;
+    const section = sectionService.replaceByStored(name, () => {
+      const stored = name === '' ? null : localStorageService.get(appConfig.lsPrefixSection, name);
+      return isSectionRecord(stored) ? stored : null;
+    });
     this.section = section;
     this.scnName = section?.scnName ?? '';
     this.scnDateStr = section ? formatDate(section.scnDate, RESULT_DATE_PATTERN) : '';

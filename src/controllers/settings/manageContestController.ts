@@ -71,7 +71,9 @@ export class ManageContestController {
     };
 
     // A held contest that is no longer stored (removed meanwhile) is none: it must not be written back.
-    if (sectionService.section !== null && !this.isStored(sectionService.section)) sectionService.section = null;
+    // One whose last write the store refused is kept: it is stored again below.
+    const held = sectionService.section;
+    if (held !== null && !sectionService.isWriteRefused && !this.isStored(held)) sectionService.section = null;
     if (sectionService.section === null) {
       const newest = defaultSettingService.findNewestSection();
       if (newest !== null) {

@@ -197,6 +197,34 @@ describe('importing a player-list file', () => {
     expect(bed.infos()).toEqual([]);
   });
 
+  it.each<[string, number]>([
+    ['no room at all', 0],
+    ['room for two profiles', 2],
+  ])('on a full store with %s: one message says how many were not stored, and the list shows what is stored', async (_case, room) => {
+    const bed = bedWith();
+    bed.context.defaultSettingService.load();
+    const settingsKey = 'pwk_defa_';
+    const write = bed.storage.setItem;
+    let left = room;
+    bed.storage.setItem = (key, value) => (key === settingsKey && left-- <= 0 ? 'quota' : write(key, value));
+    const twelve = Array.from({ length: 12 }, (_, i) => ({ pnmName: `Guest ${i + 1}`, pnmEmail: '' }));
+    // the fixture's Ann comes last and only takes the file's e-mail: that is refused too
+    const name = fileOf([...twelve, { pnmName: 'ann', pnmEmail: 'new@example.org' }]);
+    const profiles = list();
+    await importPlayerListFile(bed.context, name, profiles);
+
+    const notStored = 13 - room;
+    expect(bed.context.messageBox.queue.map((m) => m.text)).toEqual([
+      `${bed.context.translator.t('NOT_ENOUGH_MEMORY')} Profiles not stored: ${notStored}`,
+    ]);
+    expect(bed.infos()).toEqual(['Process...']);
+    expect(profiles.init).toHaveBeenCalledTimes(1);
+    const added = twelve.slice(0, room).map((p, i) => [19 + i, p.pnmName, '', '']);
+    expect(visible(bed)).toEqual([...visible(bedWith()), ...added]);
+    // the held list is the stored one
+    expect(bed.context.defaultSettingService.defaultSetting).toEqual(bed.storedSettings());
+  });
+
   it('EXPORT opens the export dialog with a static backdrop and ignores how it ends', async () => {
     const bed = bedWith();
     const transfer = createPlayerListTransfer(bed.context);

@@ -3,20 +3,25 @@
 // file it hands back, it downloads the file and adds each profile through
 // `addPlayerName` (a name already held, ignoring case, only takes the file's
 // e-mail), then rebuilds the dialog's list. A file that is no JSON list of
-// profiles adds nothing.
+// profiles adds nothing. On a full store a profile the store refuses is taken
+// out of the held list again, so the list shows what is stored, and one
+// message says how many were not stored.
 import type { AppContext } from '../../app/context';
 import { isClosed } from '../../platform/dialogs';
 import type { ExchangeResultService } from '../../services/exchangeResultService';
+import { deepCopy } from '../../services/records';
 import { PROCESS_TEXT, readPlayerListContent } from '../../services/genJsonPlayerNameService';
 import type { PlayerListTransfer } from '../setup/modalInstanceGetPlayerNameController';
 import { FILE_DIALOG_OPTIONS, PLAYER_LIST_EXPORT, PLAYER_LIST_IMPORT } from './dialogNames';
 
-export type PlayerListTransferDeps = Pick<AppContext, 'dialogs' | 'toasts' | 'defaultSettingService'> & {
+export type PlayerListTransferDeps = Pick<AppContext, 'dialogs' | 'toasts' | 'defaultSettingService' | 'messageBox' | 'translator'> & {
   exchangeResultService: Pick<ExchangeResultService, 'downloadFile'>;
 };
 
 export const TEXT_APPLIED = 'Apply result succesfully...';
 export const TEXT_GET_FAILED = 'Get result failed...';
+/** After the storage-full text, followed by the number of profiles the store refused. */
+export const TEXT_PROFILES_NOT_STORED = 'Profiles not stored: ';
 const PROCESS_TTL = 1000;
 const IMPORT_TTL = 3000;
 
@@ -44,8 +49,20 @@ export async function importPlayerListFile(deps: PlayerListTransferDeps, fileNam
     return;
   }
   defaultSettingService.load();
-  for (const profile of profiles) defaultSettingService.addPlayerName(profile.pnmName, '', profile.pnmEmail);
+  let notStored = 0;
+  for (const profile of profiles) {
+    const held = defaultSettingService.defaultSetting?.defaPlayerNames;
+    const before = Array.isArray(held) ? deepCopy(held) : null;
+    // quiet: one message for the whole file follows
+    if (defaultSettingService.addPlayerName(profile.pnmName, '', profile.pnmEmail, { quiet: true })) continue;
+    notStored++;
+    if (before !== null && Array.isArray(held)) held.splice(0, held.length, ...before);
+  }
   list.init();
+  if (notStored > 0) {
+    void deps.messageBox.show(`${deps.translator.t('NOT_ENOUGH_MEMORY')} ${TEXT_PROFILES_NOT_STORED}${notStored}`);
+    return;
+  }
   toasts.info(TEXT_APPLIED, { ttl: IMPORT_TTL });
 }
 

@@ -27,7 +27,7 @@ function bed(settings?: DefaultSetting) {
     return { controller, end };
   };
   const infos = () => context.toasts.items.map((t) => `${t.severity}:${t.text}`);
-  return { context, time, stored, dialog, infos };
+  return { context, storage, time, stored, dialog, infos };
 }
 
 const visible = (record: DefaultSetting | null) =>
@@ -135,5 +135,25 @@ describe('the profile edit dialog', () => {
     controller.cancel();
     expect(end.dismissed).toBe(1);
     expect(b.stored()).toEqual(before);
+  });
+});
+
+describe('the profile edit dialog on a full store', () => {
+  it.each<[string, number, string]>([
+    ['a new profile', -1, 'Eve'],
+    ['a changed profile', 16, 'Bram Brandt'],
+    ['a name already held, taking the e-mail', -1, 'ann'],
+  ])('%s shows the storage-full message, not "Save...", and keeps the stored record', (_case, pnmPK, name) => {
+    const b = bed(settingsFixture());
+    const before = b.stored();
+    const { controller, end } = b.dialog(pnmPK);
+    controller.name = name;
+    controller.email = 'eve@example.org';
+    b.storage.failNextWrites(1, 'quota');
+    controller.save();
+    expect(b.context.messageBox.queue.map((m) => m.text)).toEqual([b.context.translator.t('NOT_ENOUGH_MEMORY')]);
+    expect(b.infos()).toEqual([]);
+    expect(b.stored()).toEqual(before);
+    expect(end.dismissed).toBe(1);
   });
 });

@@ -60,9 +60,12 @@ export class ModalInstanceUpdatePlayerNameController {
     }
     const email = this.email.slice(0, EMAIL_MAX_LENGTH);
     if (email === '' || isPossiblyValidEmail(email)) {
-      if (this.selectedPnmPK === -1) defaultSettingService.addPlayerName(name, '', email);
-      else defaultSettingService.updatePlayerNamesByPK(this.selectedPnmPK, name, email);
-      toasts.info(TEXT_SAVED, { ttl: DIALOG_TOAST_TTL });
+      const stored =
+        this.selectedPnmPK === -1
+          ? defaultSettingService.addPlayerName(name, '', email)
+          : defaultSettingService.updatePlayerNamesByPK(this.selectedPnmPK, name, email);
+      // a refused write has shown the store's message; "Save..." beside it would say the opposite
+      if (stored) toasts.info(TEXT_SAVED, { ttl: DIALOG_TOAST_TTL });
     } else {
       toasts.info(TEXT_INVALID_EMAIL, { ttl: DIALOG_TOAST_TTL });
     }

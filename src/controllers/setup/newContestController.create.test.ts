@@ -419,9 +419,11 @@ describe('a home contest', () => {
     ['AddPlayer', 'drop', ['error'], false],
     ['AddPlayer', { mode: 'appFail', status: 'Table full' }, ['Table full'], false],
     ['getVornixHistoryBoard', { mode: 'appFail', status: 'Later' }, ['Later'], false],
-    ['getVornixHistoryBoard', 'drop', [], false],
+    ['getVornixHistoryBoard', 'drop', ['error'], false],
+    ['getVornixHistoryBoard', 'malformed', ['error'], false],
     ['getKryScoreBoard', { mode: 'appFail', status: 'Nope' }, ['Nope'], false],
-    ['getKryScoreBoard', { mode: 'status', code: 500 }, [], false],
+    ['getKryScoreBoard', { mode: 'status', code: 500 }, ['error'], false],
+    ['getKryScoreBoard', 'malformed', ['error'], false],
   ])('%s failing as %j tells %j, stores nothing (template emptied: %s)', async (operation, failure, toasts, emptied) => {
     serverHolds();
     server.control.fail(operation, failure);
@@ -431,6 +433,11 @@ describe('a home contest', () => {
     const before = s.untouched();
     await s.controller.manageSectionClick();
     expect(s.warnings()).toEqual(toasts);
+    // every failure of the chain stays up for 5000 ms
+    s.time.advance(4999);
+    expect(s.warnings()).toEqual(toasts);
+    s.time.advance(1);
+    expect(s.warnings()).toEqual([]);
     expect(s.untouched()).toEqual(before);
     expect(s.controller.selectedTemplateText).toBe(emptied ? '' : '6-Board');
     const sent = server.control.requests().map((r) => r.operation).filter((op) => OPERATIONS.includes(op ?? ''));

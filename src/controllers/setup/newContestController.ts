@@ -548,7 +548,10 @@ export class NewContestController {
     }
 
     const history = await busy.track(vornixService.getVornixHistoryBoard(name), BUSY_TEXT);
-    if (typeof history === 'string') return 'refused';
+    if (typeof history === 'string') {
+      tell(history);
+      return 'refused';
+    }
     if (history.status !== 'OK') {
       tell(history.status);
       return 'refused';
@@ -556,7 +559,10 @@ export class NewContestController {
     record.vornixHistoryBoards = history.list ?? [];
 
     const means = await busy.track(vornixService.getKryScoreBoard(name), BUSY_TEXT);
-    if (typeof means === 'string') return 'refused';
+    if (typeof means === 'string') {
+      tell(means);
+      return 'refused';
+    }
     if (means.status !== 'OK') {
       tell(means.status);
       return 'refused';

@@ -196,7 +196,7 @@ export function createRecordTestBed(initial: Record<string, string> = {}): Recor
   return {
     storage,
     localStorageService,
-    sectionService: createSectionService({ clock: fixedClock }),
+    sectionService: createSectionService({ clock: fixedClock, store: localStorageService }),
     settingService: createSettingService(),
     shown,
   };
