@@ -76,6 +76,8 @@ const bodies = (op: string) => server.control.records(op);
 
 async function openDialog(settings: DefaultSetting | null = ownerSettings()) {
   const bed = await createSetupBed({ server: stand.at, settings: settings ?? undefined, contests: [contest('Kept')] });
+  // as the New contest screen under the dialog has them: the settings loaded, a contest current
+  bed.context.defaultSettingService.load();
   bed.context.sectionService.section = bed.stored('Kept');
   const gen = tracking(bed.context.tv2QuindleGenService);
   const pbn = tracking(bed.context.pbnFilesService);

@@ -144,7 +144,7 @@ export class ModalInstanceGenNewContestController {
   /** The player list, the client record's start choices, and 100 ms later the focus on the name field. */
   open(focusName?: () => void): void {
     const { defaultSettingService, clock } = this.held;
-    defaultSettingService.load();
+    // the settings record the New contest screen holds; only read, never stored from here
     this.playerList = buildPlayerList(defaultSettingService.defaultSetting?.defaPlayerNames);
     void this.readClientRecord();
     clock.delay(NAME_FOCUS_DELAY_MS, () => {
