@@ -49,6 +49,7 @@ import { createExchangeResultService, type ExchangeResultService } from '../serv
 import { createPbnFilesService, type PbnFilesService } from '../services/pbnFilesService';
 import { createBridgeClubsAdsService, type BridgeClubsAdsService } from '../services/bridgeClubsAdsService';
 import { createTv2QuindleSPService, type Tv2QuindleSPService } from '../services/tv2QuindleSPService';
+import { createTv2QuindleGenService, type Tv2QuindleGenService } from '../services/tv2QuindleGenService';
 import { createStringService, type StringService } from '../services/stringService';
 import { createShowResultService, type ShowResultService } from '../services/showResultService';
 import {
@@ -104,6 +105,7 @@ export interface AppContext {
   readonly pbnFilesService: PbnFilesService;
   readonly bridgeClubsAdsService: BridgeClubsAdsService;
   readonly tv2QuindleSPService: Tv2QuindleSPService;
+  readonly tv2QuindleGenService: Tv2QuindleGenService;
   readonly stringService: StringService;
   readonly showResultService: ShowResultService;
   readonly distCardAndBiddingRptService: DistCardAndBiddingRptService;
@@ -184,6 +186,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
   const pbnFilesService = createPbnFilesService({ jsonPost, constants });
   const bridgeClubsAdsService = createBridgeClubsAdsService({ exchangeResultService, localStorageService, systemBrowser });
   const tv2QuindleSPService = createTv2QuindleSPService({ jsonPost, clock, constants, boardService, defaultSettingService });
+  const tv2QuindleGenService = createTv2QuindleGenService({ jsonPost, constants });
   const stringService = createStringService();
   const showResultService = createShowResultService({ translator, defaultSettingService });
   const distCardAndBiddingRptService = createDistCardAndBiddingRptService({
@@ -254,6 +257,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     pbnFilesService,
     bridgeClubsAdsService,
     tv2QuindleSPService,
+    tv2QuindleGenService,
     stringService,
     showResultService,
     distCardAndBiddingRptService,

@@ -21,6 +21,7 @@ import {
   CALC_METHOD_PICKER,
   DEFAULT_SEAT_PICKER,
   DEFAULT_SEATS,
+  GEN_NEW_CONTEST,
   NEW_ROUND_PLAYERS,
   PROFILE_EDIT,
   SEAT_PICKER,
@@ -30,6 +31,7 @@ import ModalDefaPlayerName from './setup/ModalDefaPlayerName.vue';
 import ModalInstanceBrowsePlayerName from './setup/ModalInstanceBrowsePlayerName.vue';
 import ModalInstanceCalcMethod from './setup/ModalInstanceCalcMethod.vue';
 import ModalInstanceDefaultSettingPlayerName from './setup/ModalInstanceDefaultSettingPlayerName.vue';
+import ModalInstanceGenNewContest from './setup/ModalInstanceGenNewContest.vue';
 import ModalInstanceGetPlayerName from './setup/ModalInstanceGetPlayerName.vue';
 import ModalInstanceNewRoundPlayerName from './setup/ModalInstanceNewRoundPlayerName.vue';
 import ModalInstanceUpdatePlayerName from './setup/ModalInstanceUpdatePlayerName.vue';
@@ -63,6 +65,7 @@ export const dialogComponents: Record<string, Component> = {
   [DEFAULT_SEAT_PICKER]: ModalDefaPlayerName,
   [DEFAULT_SEATS]: ModalInstanceDefaultSettingPlayerName,
   [NEW_ROUND_PLAYERS]: ModalInstanceNewRoundPlayerName,
+  [GEN_NEW_CONTEST]: ModalInstanceGenNewContest,
   // settings: template and method lists, player-list export and import
   [SETTINGS_TEMPLATE]: ModalInstanceDefaultSettingTemplate,
   [CONTEST_CALC_METHOD]: ModalInstanceManageContestCalcMethod,

@@ -175,6 +175,16 @@ describe('Quindle contest generation', () => {
         { MscPK: 802, MscName: 'Mitchell 8 pairs 7 rounds' },
       ],
     ],
+    [
+      'three schemas for 8 pairs and 3 rounds',
+      3,
+      8,
+      [
+        { MscPK: 804, MscName: 'Mitchell 8 pairs 3 rounds' },
+        { MscPK: 805, MscName: 'Howell 8 pairs 3 rounds short' },
+        { MscPK: 806, MscName: 'Mitchell 8 pairs 3 rounds with relay' },
+      ],
+    ],
   ])('looks schemas up: %s', async (_name, Round, Pair, expected) => {
     expect(await generation('TVGetSchema', { Round, Pair })).toEqual(expected);
   });

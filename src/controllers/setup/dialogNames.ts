@@ -20,6 +20,11 @@ export const DEFAULT_SEATS = 'modalInstanceDefaultSettingPlayerNameController';
 /** The new-round dialog of the board overview and Contest settings. */
 export const NEW_ROUND_PLAYERS = 'modalInstanceNewRoundPlayerNameController';
 
+/** The contest-generation dialog of New contest ("Drive"). */
+export const GEN_NEW_CONTEST = 'modalInstanceGenNewContestController';
+/** The contest-generation dialog: a tap outside and Escape dismiss it. */
+export const GEN_NEW_CONTEST_OPTIONS: Readonly<DialogOptions> = Object.freeze({ size: 'lg', backdrop: true });
+
 /** The pickers and list dialogs: a tap outside and Escape dismiss them, a close mark too. */
 export const PICKER_OPTIONS: Readonly<DialogOptions> = Object.freeze({ size: 'sm', backdrop: true, closeMark: true });
 

@@ -36,7 +36,15 @@ import {
   suitcaseDateText,
   usedNameText,
 } from './contestCreation';
-import { CALC_METHOD_PICKER, PICKER_OPTIONS, PLAYER_PROFILES, SEAT_PICKER, TEMPLATE_PICKER } from './dialogNames';
+import {
+  CALC_METHOD_PICKER,
+  GEN_NEW_CONTEST,
+  GEN_NEW_CONTEST_OPTIONS,
+  PICKER_OPTIONS,
+  PLAYER_PROFILES,
+  SEAT_PICKER,
+  TEMPLATE_PICKER,
+} from './dialogNames';
 import { applySeatSwap, SEAT_HANDOVER_KEYS, SEAT_ORDER, type SeatCode, type SeatNames } from './seating';
 
 export type NewContestDeps = Pick<
@@ -52,6 +60,7 @@ export type NewContestDeps = Pick<
   | 'toasts'
   | 'busy'
   | 'dialogs'
+  | 'modalDialogService'
   | 'clock'
   | 'router'
 > & {
@@ -398,9 +407,23 @@ export class NewContestController {
     await this.held.dialogs.open(PLAYER_PROFILES, {}, { size: 'lg', backdrop: true });
   }
 
-  /** The contest generation on the Quindle server; not offered yet. */
-  openDriveClick(): void {
-    // the generation dialog opens here once it exists
+  /**
+   * "Drive": asks whether to generate a contest for two or more tables, then
+   * opens the generation dialog. Its outcome is ignored: the screen stays as it was.
+   */
+  async openDriveClick(): Promise<void> {
+    const { modalDialogService, dialogs, translator } = this.held;
+    const answer = await modalDialogService.showModal(
+      {},
+      {
+        headerText: translator.t('GEN_CONTEST'),
+        bodyText: translator.t('QUESTION_GEN_CONTEST'),
+        closeButtonText: translator.t('NO'),
+        actionButtonText: translator.t('YES'),
+      },
+    );
+    if (answer.toUpperCase() !== 'OK') return;
+    await dialogs.open(GEN_NEW_CONTEST, {}, GEN_NEW_CONTEST_OPTIONS);
   }
 
   /** A tap on an ad slot opens its page, when it has an http or https one. */
