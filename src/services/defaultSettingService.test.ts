@@ -502,9 +502,10 @@ describe('scans of the stored contests', () => {
     expect(defaultSettingService.findSectionReferencePlayerPK(pnmPK)).toBe(name);
   });
 
-  it('findSectionReferencePlayerPK gives the stored name, not the one inside the record', () => {
+  it('findSectionReferencePlayerPK passes over a contest stored under a name that is not its own', () => {
     const { storage, defaultSettingService } = createSettingsTestBed();
     storeContest(storage, 'Club night-2', contest('Club night', FIXTURE_NOW, [{ round: 1, east: 15 }]));
-    expect(defaultSettingService.findSectionReferencePlayerPK(15)).toBe('Club night-2');
+    storeContest(storage, 'Later', contest('Later', FIXTURE_NOW, [{ round: 1, east: 15 }]));
+    expect(defaultSettingService.findSectionReferencePlayerPK(15)).toBe('Later');
   });
 });

@@ -237,7 +237,7 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
 
   function readSection(name: string): Section | null {
     const stored = localStorageService.get(SECTIONS, name);
-    return isSectionRecord(stored) ? stored : null;
+    return isSectionRecord(stored, name) ? stored : null;
   }
 
   function seats(section: Section, pnmPK: number): boolean {

@@ -137,7 +137,7 @@ export class MainMenuController {
       return;
     }
     const stored = localStorageService.get(appConfig.lsPrefixSection, name);
-    sectionService.section = isSectionRecord(stored) ? stored : null;
+    sectionService.section = isSectionRecord(stored, name) ? stored : null;
     this.currentName = sectionService.section?.scnName ?? '';
   }
 
@@ -257,7 +257,7 @@ export class MainMenuController {
     const { localStorageService, appConfig, boardService, tv2QuindleSPService, toasts, clock, constants, systemBrowser } = this.deps;
     const page = quindleResultPage(constants, section.scnTblPassword);
     const stored = localStorageService.get(appConfig.lsPrefixSection, section.scnName);
-    if (isSectionRecord(stored)) {
+    if (isSectionRecord(stored, section.scnName)) {
       const copy = boardService.replaceComaFromCardDistribution(stored);
       void tv2QuindleSPService.uploadGameData(copy).then((reply) => {
         if (typeof reply === 'string') toasts.warning(reply, { ttl: 3000 });

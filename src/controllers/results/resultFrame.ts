@@ -147,7 +147,7 @@ export class ResultFrame<R extends BoardResultItem> {
     const named = settingService.get('showResultSelectedContest');
     const name = typeof named === 'string' ? named : '';
     const stored = name === '' ? null : localStorageService.get(appConfig.lsPrefixSection, name);
-    const section = isSectionRecord(stored) ? stored : null;
+    const section = isSectionRecord(stored, name) ? stored : null;
     sectionService.section = section;
     this.section = section;
     this.scnName = section?.scnName ?? '';
