@@ -315,6 +315,21 @@ describe('synchronising with the file server', () => {
     expect(slot?.url).toBe(`${stand.at.url}site/clubs/harbour`);
   });
 
+  it('takes the server\'s ads without a club whose key is a text, and the next version without it too', async () => {
+    const run = overServer({ bridgeClubsVersion: 0, clubs: [club('Old mainLeft')] });
+    const odd = { ...remoteClub(2, 'mainRight'), PK: '2' };
+    for (const version of [1, 2]) {
+      server.control.fail('getBridgeClubsAdsVersion', { mode: 'malformed', body: String(version) }, { times: 1 });
+      const body = JSON.stringify({ BridgeClubsVersion: version, Clubs: [odd, remoteClub(version, 'mainLeft')] });
+      server.control.fail('getBridgeClubsAdsData', { mode: 'malformed', body }, { times: 1 });
+      await run.sync();
+      expect(run.callbacks()).toBe(version);
+      expect(JSON.parse(run.storage.dump()[KEY]!)).toMatchObject({ bridgeClubsVersion: version, clubs: [{ pK: version, name: 'mainLeft' }] });
+    }
+    expect(run.service.getAdSlot('mainRight')).toBeNull();
+    expect(run.service.getAdSlot('mainLeft')?.url).toBe('https://club2.example/');
+  });
+
   const held: BridgeClubsAds = { bridgeClubsVersion: 0, clubs: [club('Old mainLeft')] };
   const modes: [string, FailureMode | 'not running'][] = [
     ['the server not running', 'not running'],

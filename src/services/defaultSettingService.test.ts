@@ -118,10 +118,64 @@ describe('first run', () => {
     expect(bed.translator.language).toBe('English');
   });
 
-  it('holds a readable record that lacks fields without filling them in', () => {
-    const { defaultSettingService } = createSettingsTestBed({ stored: { raw: '{"defaLanguage":"German"}' } });
+  it.each([
+    ['the player profiles', ['defaPlayerNames']],
+    ['the owner e-mail and the device id', ['defaOwnerEmail', 'defaDeviceID']],
+    ['every option and default', ['defaCam', 'defaIsDistribution', 'defaIsLeadCard', 'defaIsAlertCard', 'defaIsStopCard', 'defaNOBPC']],
+    ['all but the language', ['defaOwnerEmail', 'defaDeviceID', 'defaCam', 'defaIsDistribution', 'defaIsLeadCard', 'defaIsAlertCard', 'defaIsStopCard', 'defaNOBPC', 'defaPlayerNames']],
+  ] as const)('completes a readable record that lacks %s from the first-run values, keeps the rest and stores it once', (_, lacking) => {
+    const record: Record<string, unknown> = { ...settingsFixture(), defaLanguage: 'German', defaCam: 'Team', defaIsAlertCard: false, defaExtra: 'kept' };
+    for (const field of lacking) delete record[field];
+    const { storage, counts } = countingStorage();
+    const bed = createSettingsTestBed({ storage, stored: record as unknown as DefaultSetting });
+    const firstRun = createSettingsTestBed().defaultSettingService.initDefaultSetting() as unknown as Record<string, unknown>;
+    const writesBefore = counts.writes;
+
+    bed.defaultSettingService.load();
+
+    const held = bed.defaultSettingService.defaultSetting as unknown as Record<string, unknown>;
+    // the stored order of the fields, then what the record held of its own
+    expect(Object.keys(held)).toEqual([...Object.keys(firstRun), 'defaExtra']);
+    for (const field of Object.keys(firstRun)) {
+      if (lacking.includes(field as never)) {
+        if (field === 'defaDeviceID') expect(held[field]).toMatch(/^[0-9a-f]{4}-[0-9a-f]{4}$/);
+        else expect(held[field]).toEqual(firstRun[field]);
+      } else {
+        expect(held[field]).toEqual(record[field]);
+      }
+    }
+    expect(counts.writes - writesBefore).toBe(1);
+    expect(storage.getItem(DEFA)).toBe(JSON.stringify(held));
+    expect(bed.translator.language).toBe('English');
+    bed.defaultSettingService.load();
+    expect(counts.writes - writesBefore).toBe(1);
+  });
+
+  it('lets a record that lacked its profiles take a new profile at once', () => {
+    const record: Partial<DefaultSetting> = settingsFixture();
+    delete record.defaPlayerNames;
+    const { storage, defaultSettingService } = createSettingsTestBed({ stored: record as DefaultSetting });
     defaultSettingService.load();
-    expect(defaultSettingService.defaultSetting).toEqual({ defaLanguage: 'German' });
+    defaultSettingService.addPlayerName('Ann', '', 'ann@club.nl');
+    const stored = storedSettings(storage) as DefaultSetting;
+    expect(stored.defaPlayerNames.map((p) => [p.pnmPK, p.pnmName, p.isVisible])).toEqual([
+      [11, 'North', false],
+      [12, 'South', false],
+      [13, 'East', false],
+      [14, 'West', false],
+      [15, 'Ann', true],
+    ]);
+    expect(defaultSettingService.getPlayerNameByDefaultDirection('S')?.pnmPK).toBe(12);
+  });
+
+  it('keeps a field that is there whatever it holds: only a missing field is completed', () => {
+    const record = { ...settingsFixture(), defaPlayerNames: null, defaNOBPC: '' } as unknown as DefaultSetting;
+    const { storage, counts } = countingStorage();
+    const bed = createSettingsTestBed({ storage, stored: record });
+    const writesBefore = counts.writes;
+    bed.defaultSettingService.load();
+    expect(bed.defaultSettingService.defaultSetting).toEqual(record);
+    expect(counts.writes).toBe(writesBefore);
   });
 
   it('initDefaultSetting switches the language to the record it builds', () => {
@@ -502,9 +556,10 @@ describe('scans of the stored contests', () => {
     expect(defaultSettingService.findSectionReferencePlayerPK(pnmPK)).toBe(name);
   });
 
-  it('findSectionReferencePlayerPK gives the stored name, not the one inside the record', () => {
+  it('findSectionReferencePlayerPK passes over a contest stored under a name that is not its own', () => {
     const { storage, defaultSettingService } = createSettingsTestBed();
     storeContest(storage, 'Club night-2', contest('Club night', FIXTURE_NOW, [{ round: 1, east: 15 }]));
-    expect(defaultSettingService.findSectionReferencePlayerPK(15)).toBe('Club night-2');
+    storeContest(storage, 'Later', contest('Later', FIXTURE_NOW, [{ round: 1, east: 15 }]));
+    expect(defaultSettingService.findSectionReferencePlayerPK(15)).toBe('Later');
   });
 });

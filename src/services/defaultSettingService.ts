@@ -47,7 +47,9 @@ export interface DefaultSettingService {
    * Holds the record for the run: nothing is read once a record is held. With
    * nothing stored, the first-run record is built (switching the language) and
    * stored. A stored value that is no record is backed up under its own key
-   * first. A readable record is held as it stands; the language is not switched.
+   * first. A readable record is held as it stands, except that each field it
+   * lacks takes its first-run value (and the record so completed is stored
+   * once); the language is not switched.
    */
   load(): void;
   /** Stores the held record whole; gives whether it was stored. A failure leaves the held record as it is. */
@@ -127,21 +129,39 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
     return { pnmPK, pnmName, pnmDefaultDirection, pnmEmail, isVisible };
   }
 
+  /** The first-run value of each field, in stored order; each made only when asked for. */
+  const firstRunValues: { readonly [F in keyof DefaultSetting]-?: () => DefaultSetting[F] } = {
+    defaOwnerEmail: () => '',
+    defaDeviceID: () => commonUtilService.generateUUID(),
+    defaLanguage: () => 'Dutch',
+    defaCam: () => 'NoCalculation',
+    defaIsDistribution: () => false,
+    defaIsLeadCard: () => false,
+    defaIsAlertCard: () => true,
+    defaIsStopCard: () => true,
+    defaNOBPC: () => '8-Board',
+    defaPlayerNames: () => seatProfiles.map((p) => initPlayerName(p.pnmPK, p.pnmName, p.seat, '', false)),
+  };
+  const FIELDS = Object.keys(firstRunValues) as (keyof DefaultSetting)[];
+
   function initDefaultSetting(): DefaultSetting {
-    const record: DefaultSetting = {
-      defaOwnerEmail: '',
-      defaDeviceID: commonUtilService.generateUUID(),
-      defaLanguage: 'Dutch',
-      defaCam: 'NoCalculation',
-      defaIsDistribution: false,
-      defaIsLeadCard: false,
-      defaIsAlertCard: true,
-      defaIsStopCard: true,
-      defaNOBPC: '8-Board',
-      defaPlayerNames: seatProfiles.map((p) => initPlayerName(p.pnmPK, p.pnmName, p.seat, '', false)),
-    };
+    const record = Object.fromEntries(FIELDS.map((field) => [field, firstRunValues[field]()])) as unknown as DefaultSetting;
     translator.use(record.defaLanguage);
     return record;
+  }
+
+  /**
+   * A stored record with every field it lacks given its first-run value, in
+   * the stored order of the fields, followed by any fields of its own; null
+   * when it lacks none. A field that is there keeps its value, whatever it is.
+   */
+  function completed(stored: Record<string, unknown>): DefaultSetting | null {
+    const missing = FIELDS.filter((field) => stored[field] === undefined);
+    if (missing.length === 0) return null;
+    const record: Record<string, unknown> = {};
+    for (const field of FIELDS) record[field] = stored[field] === undefined ? firstRunValues[field]() : stored[field];
+    for (const [field, value] of Object.entries(stored)) if (!(field in record)) record[field] = value;
+    return record as unknown as DefaultSetting;
   }
 
   function save(options?: SaveOptions): boolean {
@@ -172,7 +192,10 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
     if (service.defaultSetting !== null) return;
     const stored = localStorageService.get(SETTINGS, '');
     if (isObject(stored)) {
-      service.defaultSetting = stored as unknown as DefaultSetting;
+      const whole = completed(stored);
+      service.defaultSetting = whole ?? (stored as unknown as DefaultSetting);
+      // stored once so completed; a full store shows its message and the held record serves the run
+      if (whole !== null) save();
       return;
     }
     // Nothing stored, or a value that is no record: raw text, a number, a list.
@@ -235,7 +258,7 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
 
   function readSection(name: string): Section | null {
     const stored = localStorageService.get(SECTIONS, name);
-    return isSectionRecord(stored) ? stored : null;
+    return isSectionRecord(stored, name) ? stored : null;
   }
 
   function seats(section: Section, pnmPK: number): boolean {

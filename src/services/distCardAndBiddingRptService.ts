@@ -217,7 +217,7 @@ export function createDistCardAndBiddingRptService(deps: DistCardAndBiddingRptSe
 
   function readContest(scnName: string): Section | null {
     const stored = localStorageService.get(appConfig.lsPrefixSection, scnName);
-    return isSectionRecord(stored) ? stored : null;
+    return isSectionRecord(stored, scnName) ? stored : null;
   }
 
   function firstNameAt(pnmPK: unknown): string {

@@ -92,6 +92,14 @@ describe('club-ads requests', () => {
     expect(records('getBridgeClubsAdsData')).toEqual([`{"appKey":"${KEY}"}`]);
   });
 
+  it('leaves out a club that fails its check and keeps the others in order', async () => {
+    const { service } = build();
+    const club = (pk: unknown, name: string) => ({ PK: pk, Name: name, Url: null, strPic: 'data:image/png;base64,AA==' });
+    const clubs = [club(1, 'mainLeft'), club('2', 'mainRight'), null, club(3, 'playLeft'), { ...club(4, 'x'), Name: 5 }];
+    server.control.fail('getBridgeClubsAdsData', { mode: 'malformed', body: JSON.stringify({ BridgeClubsVersion: 3, Clubs: clubs }) }, { times: 1 });
+    await expect(service.getBridgeClubsAdsData()).resolves.toEqual({ BridgeClubsVersion: 3, Clubs: [club(1, 'mainLeft'), club(3, 'playLeft')] });
+  });
+
   it.each([
     ['a text', '"5"', '5'],
     ['a bare number', '12', 12],

@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 import type { AppConstants } from '../app/config';
 import type { Clock, JsonPost } from '../platform/ports';
-import { after, bodyOrError, createServerClient, FAILURE_TEXT, respEnvelope } from './serverClient';
+import { after, bodyOrError, createServerClient, elementList, FAILURE_TEXT, respEnvelope, validElements } from './serverClient';
 
 /** The e-mail server's operations, named exactly as the server knows them. */
 export const emailMethods = [
@@ -61,14 +61,19 @@ const remoteClub = v.looseObject({
   isPicExists: v.optional(v.unknown()),
 });
 
+/** The clubs are checked one by one: a club that fails its schema is left out, the others are kept. */
 const adsDataReply = v.looseObject({
   BridgeClubsVersion: v.pipe(v.number(), v.finite()),
-  Clubs: v.array(remoteClub),
+  Clubs: elementList,
 });
 
-/** The server form of the club ads, as `getBridgeClubsAdsData` answers it (no envelope). */
-export type RemoteAds = v.InferInput<typeof adsDataReply>;
 export type RemoteClub = v.InferInput<typeof remoteClub>;
+/** The server form of the club ads, as `getBridgeClubsAdsData` answers it (no envelope). */
+export interface RemoteAds {
+  BridgeClubsVersion: number;
+  Clubs: RemoteClub[];
+  [field: string]: unknown;
+}
 
 export interface ExchangeResultServiceDeps {
   jsonPost: JsonPost;
@@ -118,7 +123,9 @@ export function createExchangeResultService({ jsonPost, clock, constants }: Exch
     },
 
     async getBridgeClubsAdsData() {
-      return bodyOrError(await client.post(fileServer('getBridgeClubsAdsData'), { appKey: constants.APP_KEY }, adsDataReply));
+      const reply = await client.post(fileServer('getBridgeClubsAdsData'), { appKey: constants.APP_KEY }, adsDataReply);
+      if (!reply.ok) return FAILURE_TEXT;
+      return { ...reply.body, Clubs: validElements(reply.body.Clubs, remoteClub) };
     },
 
     async uploadFile(fileName, content, isOverWrite) {

@@ -87,7 +87,7 @@ export function createGenJsonResultService(deps: GenJsonResultServiceDeps): GenJ
 
   function storedContest(scnName: string): Section | null {
     const stored = localStorageService.get(appConfig.lsPrefixSection, scnName);
-    return isSectionRecord(stored) ? stored : null;
+    return isSectionRecord(stored, scnName) ? stored : null;
   }
 
   function contentOf(scnName: string, section: Section): string {

@@ -28,6 +28,14 @@ describe('getByEmail', () => {
     expect(list[0]?.PbnContent).toEqual(expect.stringContaining('[Deal "'));
   });
 
+  it('leaves out a file entry that fails its check and keeps the others in order', async () => {
+    const { service } = build();
+    const file = (name: string, boards: unknown) => ({ PbnPK: name, PbnFileName: name, PbnNumOfBoards: boards, PbnContent: null });
+    const list = [file('a.pbn', 8), file('b.pbn', '32'), null, 'c.pbn', { PbnPK: 4, PbnNumOfBoards: 4 }, file('d.pbn', 16)];
+    server.control.fail('GetByEmail', { mode: 'malformed', body: JSON.stringify({ status: 'OK', list }) }, { times: 1 });
+    expect(await service.getByEmail('owner@example.org')).toEqual({ status: 'OK', list: [file('a.pbn', 8), file('d.pbn', 16)] });
+  });
+
   it('sends an empty e-mail unchanged and hands on the refusal', async () => {
     const { service } = build();
     const reply = await service.getByEmail('');

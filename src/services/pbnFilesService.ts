@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 import type { AppConstants } from '../app/config';
 import type { JsonPost } from '../platform/ports';
-import { bodyOrError, createServerClient, FAILURE_TEXT, holdingsSchema, statusEnvelope } from './serverClient';
+import { bodyOrError, createServerClient, elementList, FAILURE_TEXT, holdingsSchema, statusEnvelope, validElements } from './serverClient';
 
 /** One PBN file of the owner; only what the lists and the contest generation read is checked. */
 const pbnFileEntry = v.looseObject({
@@ -15,7 +15,8 @@ const pbnFileEntry = v.looseObject({
   PbnContent: v.optional(v.nullable(v.string())),
 });
 
-const byEmailReply = statusEnvelope(v.looseObject({ list: v.array(pbnFileEntry) }));
+/** The files are checked one by one: a file entry that fails its schema is left out, the others are kept. */
+const byEmailReply = statusEnvelope(v.looseObject({ list: elementList }));
 const parsedPbnReply = statusEnvelope(v.looseObject({ boards: v.array(holdingsSchema) }));
 
 export type PbnFileEntry = v.InferInput<typeof pbnFileEntry>;
@@ -56,7 +57,9 @@ export function createPbnFilesService({ jsonPost, constants }: PbnFilesServiceDe
   return {
     async getByEmail(email) {
       const reply = await client.post(pbnServer('GetByEmail'), { appKey: constants.APP_KEY, cntEmail: email }, byEmailReply);
-      return bodyOrError(reply) as PbnListReply | typeof FAILURE_TEXT;
+      if (!reply.ok) return FAILURE_TEXT;
+      const body = reply.body as PbnListReply;
+      return Array.isArray(body.list) ? { ...body, list: validElements(body.list, pbnFileEntry) } : body;
     },
 
     async getParsedPbn(pbnPK) {

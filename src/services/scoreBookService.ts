@@ -57,7 +57,7 @@ export function createScoreBookService({ sectionService, localStorageService }: 
       // A failed save keeps the held record with the figures just typed.
       if (!localStorageService.save(appConfig.lsPrefixSection, held.scnName, held)) return;
       const stored = localStorageService.get(appConfig.lsPrefixSection, held.scnName);
-      if (isSectionRecord(stored)) sectionService.section = stored;
+      if (isSectionRecord(stored, held.scnName)) sectionService.section = stored;
     },
   };
 }

@@ -89,6 +89,18 @@ export function after<T>(clock: Clock, ms: number, work: () => Promise<T>, onFai
 
 // Reply parts that several clients check.
 
+/**
+ * A list of a reply whose elements are checked one by one after the reply
+ * check (see `validElements`): any list passes, so one odd element never
+ * costs the whole reply.
+ */
+export const elementList = v.array(v.unknown());
+
+/** The elements of a list that pass the element's schema, in list order; the others are skipped. */
+export function validElements<S extends v.GenericSchema>(list: readonly unknown[], schema: S): v.InferInput<S>[] {
+  return list.filter((element): element is v.InferInput<S> => v.is(schema, element));
+}
+
 /** `{RespStatus, Content}` of the file and e-mail servers; on "OK" `Content` must be a text when `contentOnOk`. */
 export function respEnvelope(contentOnOk: boolean) {
   return v.pipe(

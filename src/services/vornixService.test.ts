@@ -121,13 +121,21 @@ describe('the answer of every operation when the server gives none', () => {
 
   it.each<[operation: string, body: string, call: (service: VornixService) => Promise<unknown>]>([
     ['FindContestNameByPlayer', '{"status":"OK"}', (s) => s.findContestNameByPlayer('ann@club.nl')],
-    ['FindContestNameByPlayer', '{"status":"OK","list":[1,2]}', (s) => s.findContestNameByPlayer('ann@club.nl')],
     ['GetBoardForPbnPdf', '{"status":"OK","list":{}}', (s) => s.getBoardForPbnPdf(PERCENTAGE)],
     ['getVornixHistoryBoard', '{"status":"OK","list":["-450"]}', (s) => s.getVornixHistoryBoard(PERCENTAGE)],
     ['getKryScoreBoard', '{"status":"OK","list":[[]]}', (s) => s.getKryScoreBoard(PERCENTAGE)],
   ])('%s: the "OK" reply %s, without the list its callers read, is a failure', async (operation, body, call) => {
     server.control.fail(operation, { mode: 'malformed', body }, { times: 1 });
     expect(await call(serviceAt(makerRoot, manual))).toBe('error');
+  });
+
+  it.each([
+    ['a number and a null among the names', '{"status":"OK","list":[1,"Spring#1",null,"Spring#2"],"more":1}', ['Spring#1', 'Spring#2']],
+    ['nothing but numbers', '{"status":"OK","list":[1,2]}', []],
+  ])('FindContestNameByPlayer leaves out what is no name (%s) and keeps the rest of the reply', async (_, body, names) => {
+    server.control.fail('FindContestNameByPlayer', { mode: 'malformed', body }, { times: 1 });
+    const reply = await serviceAt(makerRoot, manual).findContestNameByPlayer('ann@club.nl');
+    expect(reply).toEqual({ ...JSON.parse(body), list: names });
   });
 
   it('passes extra fields and an "OK" reply of the name check without more', async () => {

@@ -14,7 +14,7 @@ import type { JsonPost } from '../platform/ports';
 import type { HoldingField } from './boardService';
 import { parseDecimal } from './commonUtilService';
 import type { KryScoreBoard, Section, VornixHistoryBoard } from './records';
-import { bodyOrError, clipBody, createServerClient, FAILURE_TEXT, statusEnvelope, type CheckedReply } from './serverClient';
+import { bodyOrError, clipBody, createServerClient, elementList, FAILURE_TEXT, statusEnvelope, validElements, type CheckedReply } from './serverClient';
 
 // ---- replies ------------------------------------------------------------------
 
@@ -39,7 +39,8 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 const plainObject = v.custom<Record<string, unknown>>(isPlainObject);
 
 const statusReply = statusEnvelope();
-const nameListReply = statusEnvelope(v.looseObject({ list: v.array(v.string()) }));
+/** The names are checked one by one: an entry that is no text is left out, the others are kept. */
+const nameListReply = statusEnvelope(v.looseObject({ list: elementList }));
 /** Deal entries are read leniently by the import, entry by entry. */
 const dealListReply = statusEnvelope(v.looseObject({ list: v.array(v.unknown()) }));
 const recordListReply = statusEnvelope(v.looseObject({ list: v.array(plainObject) }));
@@ -355,7 +356,10 @@ export function createVornixService({ jsonPost, constants }: VornixServiceDeps):
     },
 
     async findContestNameByPlayer(player) {
-      return bodyOrError(await client.post(url('FindContestNameByPlayer'), { appKey: constants.APP_KEY, player }, nameListReply));
+      const reply = await client.post(url('FindContestNameByPlayer'), { appKey: constants.APP_KEY, player }, nameListReply);
+      if (!reply.ok) return FAILURE_TEXT;
+      const body = reply.body as VornixListReply<unknown>;
+      return Array.isArray(body.list) ? { ...body, list: validElements(body.list, v.string()) } : (body as VornixListReply<string>);
     },
 
     async getBoardForPbnPdf(contestName) {

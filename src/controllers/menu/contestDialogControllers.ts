@@ -100,7 +100,7 @@ abstract class ContestListController {
 
   protected readStored(name: string): Section | null {
     const stored = this.deps.localStorageService.get(this.deps.appConfig.lsPrefixSection, name);
-    return isSectionRecord(stored) ? stored : null;
+    return isSectionRecord(stored, name) ? stored : null;
   }
 
   /** Lists the unfinished contests, newest first; an entry that is no contest is skipped. */

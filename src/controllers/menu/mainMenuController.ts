@@ -142,7 +142,7 @@ export class MainMenuController {
     }
     const section = sectionService.replaceByStored(name, () => {
       const stored = localStorageService.get(appConfig.lsPrefixSection, name);
-      return isSectionRecord(stored) ? stored : null;
+      return isSectionRecord(stored, name) ? stored : null;
     });
     this.currentName = section?.scnName ?? '';
   }
@@ -263,7 +263,7 @@ export class MainMenuController {
     const { localStorageService, appConfig, boardService, tv2QuindleSPService, toasts, clock, constants, systemBrowser } = this.deps;
     const page = quindleResultPage(constants, section.scnTblPassword);
     const stored = localStorageService.get(appConfig.lsPrefixSection, section.scnName);
-    if (isSectionRecord(stored)) {
+    if (isSectionRecord(stored, section.scnName)) {
       const copy = boardService.replaceComaFromCardDistribution(stored);
       void tv2QuindleSPService.uploadGameData(copy).then((reply) => {
         if (typeof reply === 'string') toasts.warning(reply, { ttl: 3000 });

@@ -74,12 +74,12 @@ describe('opening the owner profile', () => {
     expect(owner.email).toBe('o@wner.org');
   });
 
-  it('gives a missing e-mail the empty text in the held record only', () => {
+  it('shows a missing e-mail as the empty text, as the settings completed it', () => {
     const context = withSettings({}, ['defaOwnerEmail']);
     const { owner } = ownerDialog(context);
     expect(owner.email).toBe('');
     expect(context.defaultSettingService.defaultSetting?.defaOwnerEmail).toBe('');
-    expect(storedSettings(context)).not.toHaveProperty('defaOwnerEmail');
+    expect(storedSettings(context)).toHaveProperty('defaOwnerEmail', '');
   });
 
   it('hands the focus to the e-mail field 1000 ms after opening', () => {

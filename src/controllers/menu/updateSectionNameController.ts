@@ -31,7 +31,7 @@ export class ModalInstanceUpdateSectionNameController {
     const name = this.held.settingService.get('selectedScnName');
     this.oldName = typeof name === 'string' ? name : '';
     const stored = this.held.localStorageService.get(this.held.appConfig.lsPrefixSection, this.oldName);
-    this.held.contest.section = isSectionRecord(stored) ? stored : null;
+    this.held.contest.section = isSectionRecord(stored, this.oldName) ? stored : null;
     this.modal.scnName = this.oldName;
   }
 

@@ -137,7 +137,7 @@ export function createEndOfContestActions(deps: EndOfContestDeps): EndOfContestA
       const section = sectionService.section;
       if (!section || methodOf(section) !== SUITCASE) return;
       const stored = localStorageService.get(appConfig.lsPrefixSection, section.scnName);
-      if (!isSectionRecord(stored)) return;
+      if (!isSectionRecord(stored, section.scnName)) return;
       const copy = boardService.replaceComaFromCardDistribution(deepCopy(stored));
       const page = quindleResultPage(constants, stored.scnTblPassword);
       const reply = await tv2QuindleSPService.uploadGameData(copy);

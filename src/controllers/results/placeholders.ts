@@ -122,7 +122,7 @@ export class DealEntryPlaceholderController {
     this.boardNumber = null;
     if (!this.fromResults || typeof brdPK !== 'number') return;
     const stored = localStorageService.get(appConfig.lsPrefixSection, this.scnName);
-    const board = isSectionRecord(stored) ? stored.boards.find((b) => b.brdPK === brdPK) : undefined;
+    const board = isSectionRecord(stored, this.scnName) ? stored.boards.find((b) => b.brdPK === brdPK) : undefined;
     this.boardNumber = typeof board?.brdBoard === 'number' ? board.brdBoard : brdPK;
   }
 
@@ -131,7 +131,7 @@ export class DealEntryPlaceholderController {
     const { settingService, localStorageService, appConfig, router } = this.deps;
     if (this.fromResults) {
       const stored = localStorageService.get(appConfig.lsPrefixSection, this.scnName);
-      const route = isSectionRecord(stored) ? resultRouteOf(stored) : null;
+      const route = isSectionRecord(stored, this.scnName) ? resultRouteOf(stored) : null;
       if (route !== null) {
         settingService.set('redirectFromDistributionCard', true);
         router.go(route);

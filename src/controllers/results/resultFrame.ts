@@ -148,7 +148,7 @@ export class ResultFrame<R extends BoardResultItem> {
     const name = typeof named === 'string' ? named : '';
     const section = sectionService.replaceByStored(name, () => {
       const stored = name === '' ? null : localStorageService.get(appConfig.lsPrefixSection, name);
-      return isSectionRecord(stored) ? stored : null;
+      return isSectionRecord(stored, name) ? stored : null;
     });
     this.section = section;
     this.scnName = section?.scnName ?? '';

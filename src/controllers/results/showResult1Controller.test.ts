@@ -35,7 +35,7 @@ describe('the contest list', () => {
     expect(listOn(bed).sections[0]!.dateStr).toBe('May 04, 2016');
   });
 
-  it('skips keys that hold no contest at all and lists what can be read of the others', () => {
+  it('skips keys that hold no readable contest and lists what can be read of the others', () => {
     const bed = createResultsBed({ contests: [dated('Good', '2016-01-01T00:00:00.000Z')] });
     bed.storage.setItem('pwk_scn_Null', 'null');
     bed.storage.setItem('pwk_scn_Text', 'not json');
@@ -44,7 +44,6 @@ describe('the contest list', () => {
     gone.scnDate = '2015-01-01T00:00:00.000Z';
     bed.store(gone);
     expect(listOn(bed).sections.map((item) => [item.scnName, item.playerName])).toEqual([
-      ['NoTables', '& - &'],
       ['Good', 'Ann&Bob - Cees&Dirk'],
       ['Gone', '& - Cees&'],
     ]);

@@ -3,7 +3,7 @@
 // suitcase contest has no result screen here: its played data go to the
 // Quindle server once more and its result page opens in the system browser.
 // Whatever is stored, the list shows what can be read: keys that hold no
-// contest at all are skipped, and a contest without a first round or with
+// readable contest are skipped, and a contest without a first round or with
 // seats whose profiles are gone is listed with blank players.
 import type { AppContext } from '../../app/context';
 import { quindleResultPage } from '../../app/config';
@@ -44,14 +44,6 @@ export interface ContestListItem {
   playerName: string;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const firstOf = (value: unknown): Record<string, unknown> | null => {
-  const first = Array.isArray(value) ? value[0] : undefined;
-  return isObject(first) ? first : null;
-};
-
 export class ShowResult1Controller {
   sections: ContestListItem[] = [];
 
@@ -70,22 +62,22 @@ export class ShowResult1Controller {
     const items: ContestListItem[] = [];
     for (const key of localStorageService.getAllKeys(appConfig.lsPrefixSection)) {
       const stored = localStorageService.get(appConfig.lsPrefixSection, key);
-      // a key whose text is no record at all is not a contest
-      if (!isObject(stored)) continue;
-      items.push(this.itemOf(key, stored));
+      if (!isSectionRecord(stored, key)) continue;
+      items.push(this.itemOf(stored));
     }
     // newest first; equal dates keep the storage order (the sort is stable)
     this.sections = items.sort((a, b) => (a.scnDate < b.scnDate ? 1 : a.scnDate > b.scnDate ? -1 : 0));
   }
 
-  private itemOf(key: string, record: Record<string, unknown>): ContestListItem {
-    const scnDate = typeof record.scnDate === 'string' ? record.scnDate : '';
-    const round = firstOf(firstOf(record.tables)?.roundDatas);
-    const name = (seat: string) => this.firstName(round?.[`rdaPnmPK${seat}`]);
+  private itemOf(record: Section): ContestListItem {
+    const scnDate: unknown = record.scnDate;
+    const date = typeof scnDate === 'string' ? scnDate : '';
+    const round = record.tables[0]?.roundDatas[0];
+    const name = (seat: 'N' | 'S' | 'E' | 'W') => this.firstName(round?.[`rdaPnmPK${seat}`]);
     return {
-      scnName: typeof record.scnName === 'string' ? record.scnName : key,
-      scnDate,
-      dateStr: formatDate(scnDate, RESULT_DATE_PATTERN),
+      scnName: record.scnName,
+      scnDate: date,
+      dateStr: formatDate(date, RESULT_DATE_PATTERN),
       playerName: `${name('N')}&${name('S')} - ${name('E')}&${name('W')}`,
     };
   }
@@ -106,7 +98,7 @@ export class ShowResult1Controller {
     const { settingService, localStorageService, appConfig, router } = this.deps;
     settingService.set('showResultSelectedContest', scnName);
     const stored = localStorageService.get(appConfig.lsPrefixSection, scnName);
-    if (!isSectionRecord(stored)) return;
+    if (!isSectionRecord(stored, scnName)) return;
     const choice = resultScreenOf(stored);
     if (choice.kind === 'screen' || (choice.kind === 'rubber' && choice.ended)) router.go(choice.path);
     else if (choice.kind === 'suitcase') this.showSuitcaseQuindle(stored);

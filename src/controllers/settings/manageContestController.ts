@@ -97,7 +97,7 @@ export class ManageContestController {
 
   private isStored(section: Section): boolean {
     const { localStorageService, appConfig } = this.deps;
-    return isSectionRecord(localStorageService.get(appConfig.lsPrefixSection, section.scnName));
+    return isSectionRecord(localStorageService.get(appConfig.lsPrefixSection, section.scnName), section.scnName);
   }
 
   private saveSection(section: Section): void {

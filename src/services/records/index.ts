@@ -1,6 +1,7 @@
 // The stored records of a contest. Field names and field order are the wire
 // format: the stored JSON, the Quindle server and other devices read them as
 // they stand, so the literals that build these records keep this order.
+import * as v from 'valibot';
 
 /** Seat codes, clockwise. */
 export type Seat = 'N' | 'E' | 'S' | 'W';
@@ -173,14 +174,59 @@ export function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/** Whether a value read back from storage has the shape of a contest record. */
-export function isSectionRecord(value: unknown): value is Section {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record.scnName === 'string' &&
-    Array.isArray(record.tables) &&
-    Array.isArray(record.boards) &&
-    Array.isArray(record.gameDatas)
-  );
+// The shape a stored contest must have before any screen reads it. Each part
+// is a `looseObject`: fields not named here pass and stay where they are, and
+// nothing is rebuilt, so a contest that passes is the value read, unchanged,
+// and is stored back in its own field order. Only what the readers walk or
+// call text operations on is checked: every list, every element of a list,
+// the keys that join the parts, the contract and the calls. A scalar option
+// (`scnIsDistribution`, ...) may be absent; its readers say what that means.
+const key = v.pipe(v.number(), v.finite());
+
+const callSchema = v.looseObject({
+  bddBid: v.string(),
+  bddDirection: v.string(),
+});
+
+const roundSchema = v.looseObject({
+  rdaPK: key,
+  rdaLowBoard: key,
+  rdaHighBoard: key,
+});
+
+const tableSchema = v.looseObject({
+  roundDatas: v.array(roundSchema),
+});
+
+const boardSchema = v.looseObject({
+  brdPK: key,
+  brdBoard: key,
+});
+
+const gameSchema = v.looseObject({
+  gdaRdaFK: key,
+  gdaBrdFK: key,
+  gdaContract: v.nullish(v.string()),
+  biddingDatas: v.array(callSchema),
+});
+
+/** A stored contest: its name, and the table, rounds, boards, game records and calls as records. */
+export const sectionSchema = v.looseObject({
+  scnName: v.string(),
+  tables: v.array(tableSchema),
+  boards: v.array(boardSchema),
+  gameDatas: v.array(gameSchema),
+});
+
+/**
+ * Whether a value read back from storage is a contest a screen can read.
+ * Given the name it was stored under, the contest must also bear that name:
+ * a record under another contest's name would show as that contest, and
+ * whatever was done to the row would reach the other one. A value that fails
+ * is unreadable everywhere: no list shows it, no screen opens it, and nothing
+ * writes over its stored text.
+ */
+export function isSectionRecord(value: unknown, storedUnder?: string): value is Section {
+  if (!v.is(sectionSchema, value)) return false;
+  return storedUnder === undefined || value.scnName === storedUnder;
 }
