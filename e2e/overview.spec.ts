@@ -225,7 +225,7 @@ test.describe('the end of a contest', () => {
     await page.clock.install({ time: T0 });
     await seed(page, [clubNight()]);
     await openApp(page);
-    await page.clock.pauseAt(new Date(T0.getTime() + 3000));
+    await page.clock.pauseAt(new Date(Math.max(T0.getTime() + 3000, (await page.evaluate(() => Date.now())) + 500)));
     await playContest(page, CLUB_NIGHT);
     await expect(page).toHaveURL(/#\/preContest$/);
     const opened: string[] = [];
@@ -255,7 +255,7 @@ test.describe('the end of a contest', () => {
       await page.clock.install({ time: T0 });
       await seed(page, [clubNight()]);
       await openApp(page);
-      await page.clock.pauseAt(new Date(T0.getTime() + 3000));
+      await page.clock.pauseAt(new Date(Math.max(T0.getTime() + 3000, (await page.evaluate(() => Date.now())) + 500)));
       await playContest(page, CLUB_NIGHT);
       const opened: string[] = [];
       context.on('page', (other) => opened.push(other.url()));

@@ -4,6 +4,12 @@
 // overview (or on to the deal entry), and the passed-out board. These are
 // the seams of the screen (playSeams.ts); each works on the screen's state.
 //
+// The check mark stores the board at once: the game record is written and
+// the whole contest stored when it is tapped, so a reload, a closed tab or a
+// back during the 1000 ms wait loses nothing. After the wait come the
+// method's extra (its dialog) and the route; leaving the screen during the
+// wait drops only those.
+//
 // The save lock: the check mark sets `isSaveLocked` and the screen ignores
 // undo, RESET, BACK, the box, the alert buttons, the result buttons and the
 // picker until the route is taken, and a second tap on the check mark too,
@@ -74,7 +80,7 @@ export type BoardEndDeps = Pick<
   | 'distCardAndBiddingRptService'
 >;
 
-/** The check mark's wait before the board is saved. */
+/** The check mark's wait between the stored board and the method's extra with the route. */
 export const SAVE_WAIT_MS = 1000;
 /** What the board overview is told it was entered from after a saved board. */
 export const FROM_PLAY_SCREEN = 'playContestResultMain';
@@ -283,6 +289,8 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
         game.gdaHomeContestPercentage = screen.homeContestPercentage;
         game.gdaHomeContestButler = screen.homeContestButler;
       }
+      // points that need no question go with the board, so leaving during the wait keeps them
+      if (methodIs(screen, 'homebridge') && isNorthHandEntered(boardByNumber(screen))) game.gdaImpButler = pointsOfDeal(screen);
     }
     settingService.set('lastSelectionBoard', screen.selectedBrdBoard);
     updateStatuses();
@@ -344,7 +352,7 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
       game.gdaIsComplete = null;
     }
     screen.setCurrentSittingCards(screen.currentBoardDirection);
-    screen.isSaveLocked = false;
+    screen.reopenBox();
   }
 
   /** A Rubber contest: the next deal, with the vulnerability of the running sheet. */
@@ -467,9 +475,9 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
       if (screen.contestPhase !== resultMain || screen.gdaResult === null) return;
       screen.isSaveLocked = true;
       screen.isCheckWaiting = true;
+      save(screen);
       screen.later(SAVE_WAIT_MS, () => {
         screen.isCheckWaiting = false;
-        save(screen);
         methodExtraAndRoute(screen);
       });
     },
