@@ -147,6 +147,11 @@ for (const size of SIZES) {
         // the contest manager, the player profiles and a profile's edit dialog
         await button(text('MANAGE_CONTEST')).click();
         await look('contest manager');
+        await page.getByRole('dialog').getByRole('button', { name: text('DELETE_ALL'), exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(2);
+        await look('confirmation');
+        await page.getByRole('dialog').last().getByRole('button', { name: text('NO'), exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
         await page.getByRole('dialog').getByRole('button', { name: /Spring/ }).first().click();
         await page.getByRole('dialog').getByRole('button', { name: text('CONTINUE'), exact: true }).click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -162,6 +167,8 @@ for (const size of SIZES) {
         // New contest, its method and template pickers, and its name on the keyboard
         await button(text('NEW_CONTEST')).click();
         await expect(page).toHaveURL(/#\/newContest$/);
+        // the menu was scrolled to its last row above: the next screen still opens at its top
+        expect(await page.locator('main').evaluate((area) => area.scrollTop)).toBe(0);
         await look('new contest');
         await page.getByRole('button', { name: new RegExp(text('CALCULATION_METHOD')) }).last().click();
         await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -183,11 +190,39 @@ for (const size of SIZES) {
         await button(text('CONTEST_SETTINGS')).click();
         await expect(page).toHaveURL(/#\/manageContest$/);
         await look('contest settings');
+        await page.getByRole('button', { name: text('REMOVE') }).click();
+        await expect(page).toHaveURL(/#\/deleteContest$/);
+        await look('remove contests');
+        await button(text('BACK')).click();
+        await expect(page).toHaveURL(/#\/manageContest$/);
         await button(text('BACK')).click();
         await button(text('GLOBAL_SETTINGS')).click();
         await expect(page).toHaveURL(/#\/defaultSetting$/);
         await look('global settings');
+        await page.getByTestId('players-row').click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await look('seat dialog');
+        await page.getByRole('dialog').getByTestId('seat-N').click();
+        await expect(page.getByRole('dialog')).toHaveCount(2);
+        await look('seat player list');
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('owner-row').click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await look('owner profile');
+        await page.getByRole('dialog').getByRole('button', { name: new RegExp(text('LANGUAGE')) }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(2);
+        await look('language picker');
+        await expectOneTick(page);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await page.getByRole('dialog').getByRole('button', { name: text('CONTINUE'), exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
         await button(text('BACK')).click();
+        await button(text('SHOW_RESULTS_OF_ALL_CONTESTS')).click();
+        await expect(page).toHaveURL(/#\/showResult1$/);
+        await look('results of all contests');
+        await page.goto('./#/mainMenu');
 
         // Spring: the play screen, the overview, the result phase and the NS percentage dialog
         await page.getByRole('button', { name: new RegExp(text('PLAY_CONTEST')) }).click();
