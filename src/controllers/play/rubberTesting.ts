@@ -6,9 +6,9 @@ import { nextSeat } from './auctionRules';
 import { screenContext, SEATED } from './playTestKit';
 
 /** A stored deal: declarer, contract as stored ("4HX"), tricks and any honours; "NP" forms by their own fields. */
-export type StoredDeal = Partial<GameData> & { gdaBrdFK?: never };
+export type StoredDeal = Partial<Omit<GameData, 'gdaRdaFK' | 'gdaBrdFK'>>;
 
-export function played(declarer: Seat, contract: string, tricks: number, fields: Partial<GameData> = {}): StoredDeal {
+export function played(declarer: Seat, contract: string, tricks: number, fields: StoredDeal = {}): StoredDeal {
   return { gdaNSEW: declarer, gdaContract: contract, gdaResult: tricks, gdaIsComplete: false, ...fields };
 }
 
