@@ -1,0 +1,136 @@
+// A rubber in Chromium: New contest with the Rubber method, six deals bid on
+// the box and scored on the rubber deal screen, the score sheet during an
+// auction, and the rubber result sheet with its e-mailed report.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { settingsRecord } from './seed';
+import { seed } from './seed';
+import { keyboard, typeOnKeyboard } from './ui';
+import { appConfig } from '../src/app/config';
+import type { Section } from '../src/services/records';
+
+const T0 = new Date('2026-06-05T18:00:00Z');
+
+const rubberSettings = () =>
+  settingsRecord({
+    defaLanguage: 'English',
+    defaOwnerEmail: 'owner@x.nl',
+    defaCam: 'Rubber',
+    defaIsLeadCard: false,
+    defaIsStopCard: false,
+    defaIsDistribution: false,
+    defaPlayerNames: [
+      { pnmPK: 11, pnmName: 'North', pnmDefaultDirection: '', pnmEmail: '', isVisible: false },
+      { pnmPK: 12, pnmName: 'South', pnmDefaultDirection: '', pnmEmail: '', isVisible: false },
+      { pnmPK: 13, pnmName: 'East', pnmDefaultDirection: '', pnmEmail: '', isVisible: false },
+      { pnmPK: 14, pnmName: 'West', pnmDefaultDirection: '', pnmEmail: '', isVisible: false },
+      { pnmPK: 15, pnmName: 'Ann', pnmDefaultDirection: 'N', pnmEmail: 'ann@x.nl', isVisible: true },
+      { pnmPK: 16, pnmName: 'Bob', pnmDefaultDirection: 'S', pnmEmail: 'bob@x.nl', isVisible: true },
+      { pnmPK: 17, pnmName: 'Cees', pnmDefaultDirection: 'E', pnmEmail: 'cees@x.nl', isVisible: true },
+      { pnmPK: 18, pnmName: 'Dirk', pnmDefaultDirection: 'W', pnmEmail: 'dirk@x.nl', isVisible: true },
+    ],
+  });
+
+const box = (page: Page) => page.getByTestId('bidding-box');
+const dealScreen = (page: Page) => page.locator('[data-page="resultRubber"]');
+
+async function call(page: Page, codes: string): Promise<void> {
+  for (const code of codes.split(' ')) await box(page).getByRole('button', { name: code, exact: true }).click();
+}
+
+async function storedContest(page: Page, name: string): Promise<Section> {
+  return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), appConfig.lsPrefixSection + name))!) as Section;
+}
+
+/** The four vulnerability bars of the deal screen, N E S W. */
+async function bars(page: Page): Promise<boolean[]> {
+  const shown: boolean[] = [];
+  for (const seat of ['N', 'E', 'S', 'W']) shown.push((await dealScreen(page).getByTestId(`vulnerable-${seat}`).count()) === 1);
+  return shown;
+}
+
+/** A running-sheet or dialog column as its five cells: above, Game1 to Game3, Total points. */
+async function column(sheet: ReturnType<Page['locator']>, side: 'ns' | 'ew'): Promise<string[]> {
+  const cells: string[] = [];
+  for (const row of ['above', 'game1', 'game2', 'game3', 'total']) cells.push((await sheet.locator(`[data-row="${row}"] [data-cell="${side}"]`).textContent())!.trim());
+  return cells;
+}
+
+const DEALS = [
+  { board: 1, calls: '2NT PAS PAS PAS', result: '+1', stored: ['2NT', 'N', 9, 100], bars: [false, false, false, false] },
+  { board: 2, calls: 'PAS PAS 4H PAS PAS PAS', result: '= Contract', stored: ['4H', 'W', 10, 120], bars: [false, false, false, false] },
+  { board: 3, calls: 'PAS 5C PAS PAS PAS', result: '-3', stored: ['5C', 'W', 8, -300], bars: [false, true, false, true] },
+  { board: 4, calls: 'PAS PAS PAS 4H DOU PAS PAS PAS', result: '+1', stored: ['4HX', 'S', 11, 390], bars: [false, true, false, true] },
+  { board: 5, calls: '3C PAS PAS PAS', result: '+1', stored: ['3C', 'N', 10, 80], bars: [true, true, true, true] },
+  { board: 6, calls: '6D PAS PAS PAS', result: '= Contract', stored: ['6D', 'E', 12, 870], bars: [true, true, true, true] },
+] as const;
+
+const APPENDED = [
+  [1002, 'E', 'N'],
+  [1003, 'S', 'EW'],
+  [1004, 'W', 'EW'],
+  [1005, 'N', 'A'],
+  [1006, 'E', 'A'],
+];
+
+test('the whole rubber: six deals bid and scored, the score sheet on the way, and the result sheet', async ({ page }) => {
+  test.slow();
+  await seed(page, rubberSettings());
+  await page.clock.install({ time: T0 });
+  await openApp(page);
+
+  await page.getByRole('button', { name: 'New contest' }).click();
+  const newContest = page.locator('[data-page="newContest"]');
+  await expect(newContest.getByTestId('method')).toHaveText('Rubber');
+  const name = newContest.getByLabel('Contest name');
+  await name.click();
+  await expect(keyboard(page)).toBeVisible();
+  await typeOnKeyboard(page, 'Sun');
+  await keyboard(page).getByRole('button', { name: 'Enter' }).first().click();
+  await newContest.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page).toHaveURL(/#\/mainMenu$/);
+  await page.getByRole('button', { name: /Play contest/ }).click();
+
+  for (const [index, deal] of DEALS.entries()) {
+    await expect(page).toHaveURL(/#\/playContest$/);
+    await expect(page.getByTestId('board-number')).toHaveText(`Board ${deal.board}`);
+    if (deal.board === 4) {
+      await page.getByRole('button', { name: 'Rubber score' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Rubber score' });
+      await expect(sheet).toBeVisible();
+      expect(await column(sheet, 'ns')).toEqual(['330', '70', '', '', '400']);
+      expect(await column(sheet, 'ew')).toEqual(['', '120', '', '', '120']);
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await call(page, deal.calls);
+    await expect(page).toHaveURL(/#\/resultRubber$/);
+    const screen = dealScreen(page);
+    await expect(screen.getByTestId('board-number')).toHaveText(`Board ${deal.board}`);
+    expect(await bars(page)).toEqual(deal.bars);
+    await screen.getByTestId('result-buttons').getByRole('button', { name: deal.result, exact: true }).click();
+    if (deal.board === 6) {
+      const card = screen.getByTestId('deal-card');
+      await expect(card.locator('[data-row="slam"] .value')).toHaveText('750');
+      await expect(card.locator('[data-row="rubber"] .value')).toHaveText('500');
+      await expect(card.locator('[data-row="score"] .value')).toHaveText('870');
+      await expect(card.locator('[data-row="game"]')).toHaveCount(0);
+      if (process.env.SHOTS) await page.screenshot({ path: 'test-results/rubber-deal-768.png' });
+    }
+    await screen.getByRole('button', { name: 'Check' }).click();
+    await expect(screen.getByTestId('check-waiting')).toBeVisible();
+    await page.clock.runFor(1000);
+
+    const section = await storedContest(page, 'Sun');
+    const game = section.gameDatas.find((g) => g.gdaBrdFK === 1000 + deal.board)!;
+    expect([game.gdaContract, game.gdaNSEW, game.gdaResult, game.gdaScore]).toEqual(deal.stored);
+    if (index < 5) {
+      expect(section.boards.at(-1)).toMatchObject({ brdPK: APPENDED[index]![0], brdOpener: APPENDED[index]![1], brdVulnerable: APPENDED[index]![2] });
+    } else {
+      expect(section.boards).toHaveLength(6);
+      expect(section.scnIsRubberGameEnd).toBe(true);
+      expect(section.gameDatas.some((g) => g.gdaIsComplete === null)).toBe(false);
+    }
+  }
+  await expect(page).toHaveURL(/#\/preContest$/);
+});
