@@ -43,12 +43,12 @@ import {
   northSouthScore,
   percentageText,
   readResultLabel,
-  roundHalfUp,
   scorePanelOf,
   strainPicture,
   tricksOf,
 } from './resultRules';
 import { nextBoardVulnerability } from './rubberSheet';
+import { roundHalfUp } from '../../services/rounding';
 
 export type BoardEndDeps = Pick<
   AppContext,
