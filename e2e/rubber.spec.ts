@@ -3,13 +3,13 @@
 // auction, and the rubber result sheet with its e-mailed report.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { settingsRecord } from './seed';
-import { seed } from './seed';
+import { seed, settingsRecord } from './seed';
 import { keyboard, typeOnKeyboard } from './ui';
 import { appConfig } from '../src/app/config';
+import { readDotEnv } from '../scripts/env.mjs';
 import type { Section } from '../src/services/records';
 
-const T0 = new Date('2026-06-05T18:00:00Z');
+const T0 = new Date('2026-06-05T12:00:00Z');
 
 const rubberSettings = () =>
   settingsRecord({
@@ -56,6 +56,22 @@ async function column(sheet: ReturnType<Page['locator']>, side: 'ns' | 'ew'): Pr
   return cells;
 }
 
+const sheet = (page: Page) => page.locator('[data-page="showResult2Rubber"]');
+
+/** The sheet's rows: board, the two contract cells, above NS, above EW, below NS, below EW. */
+async function sheetRows(page: Page): Promise<string[][]> {
+  return sheet(page)
+    .locator('tbody tr[data-board]')
+    .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('td')].map((cell) => (cell.querySelector('button')?.getAttribute('aria-label') ?? cell.textContent ?? '').trim())));
+}
+
+async function sumCells(page: Page): Promise<string[]> {
+  const row = sheet(page).getByTestId('sum-row');
+  const cells: string[] = [];
+  for (const cell of ['above-ns', 'above-ew', 'below-ns', 'below-ew']) cells.push((await row.locator(`[data-cell="${cell}"]`).textContent())!.trim());
+  return cells;
+}
+
 const DEALS = [
   { board: 1, calls: '2NT PAS PAS PAS', result: '+1', stored: ['2NT', 'N', 9, 100], bars: [false, false, false, false] },
   { board: 2, calls: 'PAS PAS 4H PAS PAS PAS', result: '= Contract', stored: ['4H', 'W', 10, 120], bars: [false, false, false, false] },
@@ -73,7 +89,7 @@ const APPENDED = [
   [1006, 'E', 'A'],
 ];
 
-test('the whole rubber: six deals bid and scored, the score sheet on the way, and the result sheet', async ({ page }) => {
+test('the whole rubber: six deals bid and scored, the score sheet on the way, and the result sheet', async ({ page, standIn }) => {
   test.slow();
   await seed(page, rubberSettings());
   await page.clock.install({ time: T0 });
@@ -133,4 +149,91 @@ test('the whole rubber: six deals bid and scored, the score sheet on the way, an
     }
   }
   await expect(page).toHaveURL(/#\/preContest$/);
+
+  // the rubber result sheet
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/mainMenu$/);
+  await page.getByRole('navigation').getByRole('button', { name: 'Show result', exact: true }).click();
+  await expect(page).toHaveURL(/#\/showResult2Rubber$/);
+  const result = sheet(page);
+  await expect(result.getByRole('heading', { level: 1 })).toHaveText('Contest score');
+  await expect(result.getByTestId('contest-name')).toHaveText('Sun');
+  await expect(result.getByTestId('contest-date')).toHaveText('June 05, 2026');
+  expect(await sheetRows(page)).toEqual([
+    ['1', '2NT +1 N', '', '30', '', '70', ''],
+    ['2', '', '4H = W', '', '', '', '120'],
+    ['3', '', '5C -3 W', '300', '', '', ''],
+    ['4', '4HX +1 S', '', '150', '', '240', ''],
+    ['5', '3C +1 N', '', '20', '', '60', ''],
+    ['6', '', '6D = E', '', '750', '', '120'],
+    ['Rubber', '', '', '', '500', '', ''],
+  ]);
+  expect(await sumCells(page)).toEqual(['500', '1250', '370', '240']);
+  expect(await column(result.getByTestId('totals'), 'ns')).toEqual(['500', '70', '240', '60', '870']);
+  expect(await column(result.getByTestId('totals'), 'ew')).toEqual(['1250', '120', '', '120', '1490']);
+  // the bonus row opens nothing
+  await result.locator('tr[data-board="Rubber"] td').first().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  if (process.env.SHOTS) await page.screenshot({ path: 'test-results/rubber-sheet-768.png', fullPage: true });
+
+  // the e-mailed report
+  await result.getByRole('button', { name: 'Email', exact: true }).click();
+  const recipients = page.getByRole('dialog', { name: 'Email', exact: true });
+  const ticks = recipients.getByRole('checkbox');
+  expect(await ticks.evaluateAll((boxes) => boxes.map((b) => `${b.getAttribute('aria-label')} ${b.getAttribute('aria-checked')}`))).toEqual([
+    'Ann true',
+    'Bob true',
+    'Cees true',
+    'Dirk true',
+  ]);
+  await recipients.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.clock.runFor(300);
+  await expect(page.locator('[data-busy-overlay]')).toContainText('please wait while pdf file is being sent...');
+  expect(standIn.control.requests('genPdfRubber')).toHaveLength(0);
+  await page.clock.runFor(700);
+  await expect.poll(() => standIn.control.requests('genPdfRubber').length).toBe(1);
+  const [request] = standIn.control.requests('genPdfRubber');
+  expect(request!.faults).toEqual([]);
+  const model = JSON.parse(request!.body);
+  expect(Object.keys(model)).toEqual(['calcMethod', 'report', 'distCardAndBiddings', 'emailList', 'language', 'appKey']);
+  expect(model).toMatchObject({ calcMethod: 'Rubber', emailList: 'ann@x.nl,bob@x.nl,cees@x.nl,dirk@x.nl', language: 'English' });
+  expect(model.appKey).toBe(readDotEnv().VITE_APP_KEY);
+  const rows = model.report.boardResults;
+  expect(rows.map((r: { boardNumber: unknown }) => r.boardNumber)).toEqual([1, 2, 3, 4, 5, 6, 'Rubber']);
+  expect(rows[5].aboveLineEWScore).toBe(750);
+  expect(rows[6]).toMatchObject({ boardNumber: 'Rubber', brdPK: -1, aboveLineEWScore: 500, aboveLineEWScoreText: '500' });
+  expect(model.report).toMatchObject({
+    scnName: 'Sun',
+    scnDateStr: 'June 05, 2026',
+    sumAboveLineNSScore: 500,
+    sumAboveLineEWScore: 1250,
+    sumBelowLineNSScore: 370,
+    sumBelowLineEWScore: 240,
+    nsGame1Value: '70',
+    ewGame1Value: '120',
+    nsGame2Value: '240',
+    ewGame2Value: '',
+    nsGame3Value: '60',
+    ewGame3Value: '120',
+    nsTotalValue: '870',
+    ewTotalValue: '1490',
+  });
+  expect(model.report.header).toMatchObject({
+    boardNumber: 'Board Number',
+    nsContract: 'NS Contract',
+    ewContract: 'OW Contract',
+    aboveLine: 'Above the line',
+    belowLine: 'Below the line',
+    nsScore: 'NS Score',
+    ewScore: 'OW Score',
+    ns: 'NS',
+    ew: 'OW',
+    honorBonus: 'Honor bonus',
+    totalPoints: 'Total points',
+    sum: 'Sum',
+  });
+  expect(model.distCardAndBiddings.map((r: { brdNumber: number }) => r.brdNumber)).toEqual([1, 2, 3, 4, 5, 6]);
+  // the reply "OK" shows no toast
+  await page.clock.runFor(2000);
+  await expect(page.locator('.toast')).toHaveCount(0);
 });
