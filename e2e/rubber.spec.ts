@@ -8,6 +8,8 @@ import { keyboard, typeOnKeyboard } from './ui';
 import { appConfig } from '../src/app/config';
 import { readDotEnv } from '../scripts/env.mjs';
 import type { Section } from '../src/services/records';
+import { NOT_PLAYED, played, rubberContest, type StoredDeal } from '../src/controllers/play/rubberTesting';
+import { PLAYER, resultsSettings } from '../src/controllers/results/resultsFixtures';
 
 const T0 = new Date('2026-06-05T12:00:00Z');
 
@@ -236,4 +238,95 @@ test('the whole rubber: six deals bid and scored, the score sheet on the way, an
   // the reply "OK" shows no toast
   await page.clock.runFor(2000);
   await expect(page.locator('.toast')).toHaveCount(0);
+});
+
+test.describe('seeded rubber sheets', () => {
+  /** An ended rubber with the results fixture's players seated. */
+  function ended(name: string, deals: readonly StoredDeal[], fields: Partial<Section> = {}): Section {
+    const section = rubberContest(deals, { open: false, fields: { scnName: name, scnIsRubberGameEnd: true, scnDate: '2016-05-04T10:00:00.000Z', ...fields } });
+    Object.assign(section.tables[0]!.roundDatas[0]!, { rdaPnmPKN: PLAYER.ann, rdaPnmPKS: PLAYER.bob, rdaPnmPKE: PLAYER.cees, rdaPnmPKW: PLAYER.dirk });
+    return JSON.parse(JSON.stringify(section)) as Section;
+  }
+
+  const twoNil = () => ended('Two nil', [played('S', '3NT', 9, { gdaScore: 100 }), played('N', '4S', 10, { gdaScore: 120 })], { scnIsDistribution: true });
+  const odd = () =>
+    ended('Odd', [
+      played('E', '4H', 9, { gdaScore: 50, gdaIsRubber4Honors: true }),
+      NOT_PLAYED,
+      played('W', 'NP', 0),
+      played('S', '3NT', 9, { gdaScore: 100 }),
+      played('N', '4S', 10, { gdaScore: 120 }),
+    ]);
+
+  async function openSheet(page: Page, name: string): Promise<void> {
+    await page.getByRole('navigation').getByRole('button', { name: 'Show results of all contests' }).click();
+    await expect(page).toHaveURL(/#\/showResult1$/);
+    await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    await expect(page).toHaveURL(/#\/showResult2Rubber$/);
+    await expect(sheet(page).getByTestId('contest-name')).toHaveText(name);
+  }
+
+  const report = (page: Page) => page.getByRole('dialog', { name: /^Board #/ });
+
+  test.beforeEach(async ({ page }) => {
+    await seed(page, resultsSettings() as unknown as Record<string, unknown>, [twoNil(), odd()]);
+    await openApp(page);
+  });
+
+  test('a 2-0 rubber: the bonus row, the sums and totals; a deal’s report, deal entry and back to the same report', async ({ page }) => {
+    await openSheet(page, 'Two nil');
+    expect(await sheetRows(page)).toEqual([
+      ['1', '3NT = S', '', '', '', '100', ''],
+      ['2', '4S = N', '', '', '', '120', ''],
+      ['Rubber', '', '', '700', '', '', ''],
+    ]);
+    expect(await sumCells(page)).toEqual(['700', '0', '220', '0']);
+    expect(await column(sheet(page).getByTestId('totals'), 'ns')).toEqual(['700', '100', '120', '', '920']);
+    expect(await column(sheet(page).getByTestId('totals'), 'ew')).toEqual(['', '', '', '', '']);
+
+    await sheet(page).getByRole('button', { name: '4S = N', exact: true }).click();
+    await expect(report(page).getByTestId('caption')).toContainText('Board #2');
+    await report(page).getByRole('button', { name: 'Distribution' }).click();
+    await expect(page).toHaveURL(/#\/distributionCard$/);
+    await expect(page.getByTestId('deal-entry-board')).toContainText('board 2');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/showResult2Rubber$/);
+    await expect(report(page).getByTestId('caption')).toContainText('Board #2');
+    await report(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/showResult1$/);
+  });
+
+  test('honours, a board not played and a passed-out deal; EMAIL follows the network', async ({ page, context }) => {
+    await openSheet(page, 'Odd');
+    expect(await sheetRows(page)).toEqual([
+      ['1', '', '4H -1 E', '50', '100', '', ''],
+      ['2', 'NP', '', '', '', '', ''],
+      ['3', 'PAS', '', '', '', '', ''],
+      ['4', '3NT = S', '', '', '', '100', ''],
+      ['5', '4S = N', '', '', '', '120', ''],
+      ['Rubber', '', '', '700', '', '', ''],
+    ]);
+    const orange = 'rgb(240, 173, 78)';
+    const background = (locator: ReturnType<Page['locator']>) => locator.evaluate((cell) => getComputedStyle(cell).backgroundColor);
+    // East declared with honours and went down: East-West's cell is marked
+    expect(await background(sheet(page).locator('tr[data-board="1"] [data-cell="above-ew"]'))).toBe(orange);
+    expect(await background(sheet(page).locator('tr[data-board="1"] [data-cell="above-ns"]'))).not.toBe(orange);
+    expect(await background(sheet(page).getByTestId('honours-legend'))).toBe(orange);
+
+    // not played: nothing to tap; passed out: its report opens
+    await expect(sheet(page).locator('tr[data-board="2"]').getByRole('button')).toHaveCount(0);
+    await sheet(page).locator('tr[data-board="3"]').getByRole('button', { name: '3', exact: true }).click();
+    await expect(report(page).getByTestId('caption')).toContainText('Board #3');
+    await report(page).getByRole('button', { name: 'Close' }).click();
+
+    const email = sheet(page).getByRole('button', { name: 'Email', exact: true });
+    await expect(email).toBeEnabled();
+    await context.setOffline(true);
+    await expect(email).toBeDisabled();
+    await context.setOffline(false);
+    await expect(email).toBeEnabled();
+  });
 });
