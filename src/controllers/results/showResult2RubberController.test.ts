@@ -157,6 +157,15 @@ describe('the rubber result sheet', () => {
     expect(screen.sumBelowLineEWScore).toBe(0);
     expect(screen.rows[0]!.pairNameEW).toBe('-Dirk W');
   });
+  it('shows a stored contract outside the grammar as escaped text without a picture, and an odd seat as text', () => {
+    const section = sun([played('N', '4S', 10)]);
+    Object.assign(section.gameDatas[0]!, { gdaContract: '4H<img src=x onerror=alert(1)>', gdaNSEW: 'S' });
+    const bed = createResultsBed({ contests: [section] });
+    const row = screenOn(bed).rows[0]!;
+    expect(row.nsContract.html).not.toContain('<img');
+    expect(row.nsContract.html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(row.nsContract.html.endsWith('<span>S</span>')).toBe(true);
+  });
 });
 
 describe('report captions', () => {
