@@ -126,6 +126,18 @@ test('the whole rubber: six deals bid and scored, the score sheet on the way, an
     const screen = dealScreen(page);
     await expect(screen.getByTestId('board-number')).toHaveText(`Board ${deal.board}`);
     expect(await bars(page)).toEqual(deal.bars);
+    if (deal.board === 1) {
+      await expect(screen.getByTestId('rubber-label-N')).toHaveText('N - Ann | Declarer');
+      await expect(screen.getByTestId('rubber-label-E')).toHaveText('E - Cees');
+      const aces = screen.getByTestId('honours').getByRole('button');
+      await expect(aces).toHaveText(['4 Aces']);
+      await aces.click();
+      await expect(aces).toHaveAttribute('aria-pressed', 'true');
+      await aces.click();
+      await expect(aces).toHaveAttribute('aria-pressed', 'false');
+      await expect(screen.getByRole('button', { name: 'Check' })).toHaveCount(0);
+    }
+    if (deal.board === 2) await expect(screen.getByTestId('honours').getByRole('button')).toHaveText(['4 Honors', '5 Honors']);
     await screen.getByTestId('result-buttons').getByRole('button', { name: deal.result, exact: true }).click();
     if (deal.board === 6) {
       const card = screen.getByTestId('deal-card');
@@ -150,7 +162,9 @@ test('the whole rubber: six deals bid and scored, the score sheet on the way, an
       expect(section.gameDatas.some((g) => g.gdaIsComplete === null)).toBe(false);
     }
   }
+  // the overview has no open board left
   await expect(page).toHaveURL(/#\/preContest$/);
+  await expect(page.getByTestId('board-line')).toHaveText('Board');
 
   // the rubber result sheet
   await page.getByRole('button', { name: 'Back' }).click();
