@@ -10,6 +10,7 @@ import DownloadPbnPlaceholder from './settings/DownloadPbnPlaceholder.vue';
 import ManageContest from './settings/ManageContest.vue';
 import PreContest from './overview/PreContest.vue';
 import PlayContestExt from './play/PlayContestExt.vue';
+import ResultRubber from './play/ResultRubber.vue';
 import { resultPages, resultPlaceholderPages } from './results/resultPages';
 
 const builtPages: Record<string, Component> = {
@@ -22,6 +23,7 @@ const builtPages: Record<string, Component> = {
   downloadPbn: DownloadPbnPlaceholder,
   preContest: PreContest,
   playContestExt: PlayContestExt,
+  resultRubber: ResultRubber,
   ...resultPages,
 };
 

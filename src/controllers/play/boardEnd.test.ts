@@ -7,6 +7,7 @@ import { MODAL_DIALOG } from '../menu/dialogNames';
 import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardEnd';
 import { FIELD_BUTLER_DIALOG, FIELD_PERCENTAGE_DIALOG, NUMBER_DIALOG, POINTS_DIALOG } from './dialogNames';
 import { PlayContestExtController } from './playContestExtController';
+import { OPEN, played, rubberContest } from './rubberTesting';
 import { holdAndStore, routesTaken, screenContext, SEATED, storedText, tapCalls, type ScreenContext } from './playTestKit';
 
 const { main, firstMain, resultMain } = contestPhaseEnum;
@@ -659,5 +660,23 @@ describe('a passed-out board', () => {
     ]);
     expect(stored.gameDatas.at(-1)).toMatchObject({ gdaBrdFK: 1003, gdaIsComplete: null });
     expect(routesTaken(context)).toEqual(['/preContest']);
+  });
+});
+
+describe('a passed-out rubber deal', () => {
+  it('appends no board while an earlier board, reset on the overview, is still open', async () => {
+    // board 2 was reset; board 4 is the rubber's open board
+    const section = rubberContest([played('N', '2S', 8), OPEN, played('E', '1NT', 7)]);
+    const { tap, context } = open(section, 2);
+    tap('PAS PAS PAS PAS');
+    await answer(context, 'ok');
+    const stored = JSON.parse(storedText(context, 'Sun')!) as Section;
+    expect(stored.boards.map((b) => b.brdBoard)).toEqual([1, 2, 3, 4]);
+    expect(stored.gameDatas.map((g) => [g.gdaBrdFK, g.gdaContract, g.gdaNSEW])).toEqual([
+      [1001, '2S', 'N'],
+      [1002, 'NP', 'E'],
+      [1003, '1NT', 'E'],
+      [1004, null, ''],
+    ]);
   });
 });

@@ -29,6 +29,7 @@ import {
   FIELD_PERCENTAGE_DIALOG,
   NUMBER_DIALOG,
   POINTS_DIALOG,
+  RUBBER_SCORE_DIALOG,
   STATIC_DIALOG,
   type EntryFrame,
   type NumberDialogProps,
@@ -52,6 +53,7 @@ import {
   strainPicture,
   tricksOf,
 } from './resultRules';
+import { nextBoardVulnerability } from './rubberSheet';
 import { roundHalfUp } from '../../services/rounding';
 
 export type BoardEndDeps = Pick<
@@ -355,13 +357,15 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
     screen.reopenBox();
   }
 
-  /** A Rubber contest: the next deal, with the vulnerability of the running sheet. */
+  /**
+   * A Rubber contest: the next deal, at the vulnerability of the running
+   * sheet, unless the rubber has ended or an open board is left.
+   */
   function addNextRubberBoard(screen: Screen): void {
     const section = sectionService.section;
     if (!section) return;
-    const { rubberScoreService } = deps;
-    const sheet = rubberScoreService.calculate(rubberScoreService.getExistingRubberBoard(section.gameDatas, screen.selectedRdaPK), false);
-    sectionService.newRubberBoard(sheet.isNSVulnerable, sheet.isEWVulnerable);
+    const next = nextBoardVulnerability(deps.rubberScoreService, section.gameDatas, screen.selectedRdaPK);
+    if (next) sectionService.newRubberBoard(next.isNSVulnerable, next.isEWVulnerable);
   }
 
   /** A home contest: declared by North with score 0, scored against the field, the field's results shown. */
@@ -507,7 +511,10 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
         });
     },
 
-    // the rubber score sheet is not built yet
-    btnRubberScoreClick() {},
+    btnRubberScoreClick(screen) {
+      if (!screen.getStyleBtnRubberScore()) return;
+      settingService.set('isRubberEndByHand', false);
+      void deps.dialogs.open(RUBBER_SCORE_DIALOG, {}, STATIC_DIALOG);
+    },
   };
 }

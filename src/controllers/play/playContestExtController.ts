@@ -85,6 +85,7 @@ import {
 import { createBoardEndSeams, type BoardEndDeps } from './boardEnd';
 import type { PlaySeams } from './playSeams';
 import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel, type ScoreRow } from './resultRules';
+import { sheetBeforeBoard } from './rubberSheet';
 import { callCards, deckLength, folderSuffixOf, stopCardPlacement, type CallCard, type StopCardPlacement } from './seatDisplay';
 
 /** The keyboard's application-wide CLOSED event, as the screen listens to it. */
@@ -305,8 +306,8 @@ export class PlayContestExtController {
   private computeRubberVulnerability(): void {
     const section = this.section;
     if (!this.isRubber || !section) return;
-    const { rubberScoreService } = this.deps;
-    const sheet = rubberScoreService.calculate(rubberScoreService.getExistingRubberBoard(section.gameDatas, this.selectedRdaPK), false);
+    // the deals stored before this board's place, also when an earlier board is played again
+    const sheet = sheetBeforeBoard(this.deps.rubberScoreService, section.gameDatas, this.selectedRdaPK, this.selectedBrdPK);
     this.rubberVulnerability = { ns: sheet.isNSVulnerable === true, ew: sheet.isEWVulnerable === true };
   }
 

@@ -18,7 +18,6 @@ export const RESULT_PLACEHOLDER_PAGES: Readonly<Record<string, string>> = {
   showResult2Patton: 'Patton result screen',
   showResult2HomeContestButler: 'Home-contest butler result screen',
   showResult2HomeContestPercentage: 'Home-contest percentage result screen',
-  showResult2Rubber: 'Rubber result sheet',
 };
 
 const HOME_CONTEST_PAGES: ReadonlySet<string> = new Set(['showResult2HomeContestButler', 'showResult2HomeContestPercentage']);

@@ -8,16 +8,19 @@ import {
   LEAD_CARD_DIALOG,
   NUMBER_DIALOG,
   POINTS_DIALOG,
+  RUBBER_SCORE_DIALOG,
 } from '../../controllers/play/dialogNames';
 import FieldResultsStandIn from './FieldResultsStandIn.vue';
 import ModalInstanceGetFirstCard from './ModalInstanceGetFirstCard.vue';
 import ModalInstanceInputHighOrNSpercent from './ModalInstanceInputHighOrNSpercent.vue';
+import ModalInstanceShowRubberScore from './ModalInstanceShowRubberScore.vue';
 import PointsDialog from './PointsDialog.vue';
 
 export const playDialogs: Record<string, Component> = {
   [LEAD_CARD_DIALOG]: ModalInstanceGetFirstCard,
   [POINTS_DIALOG]: PointsDialog,
   [NUMBER_DIALOG]: ModalInstanceInputHighOrNSpercent,
+  [RUBBER_SCORE_DIALOG]: ModalInstanceShowRubberScore,
 };
 
 export const playStandInDialogs: Record<string, Component> = {

@@ -11,10 +11,12 @@ import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
 import ShowDistCardAndBidding from './ShowDistCardAndBidding.vue';
 import ShowResult1 from './ShowResult1.vue';
 import ShowResult2NoCalc from './ShowResult2NoCalc.vue';
+import ShowResult2Rubber from './ShowResult2Rubber.vue';
 
 export const resultPages: Record<string, Component> = {
   showResult1: ShowResult1,
   showResult2NoCalc: ShowResult2NoCalc,
+  showResult2Rubber: ShowResult2Rubber,
 };
 
 /** Pages that stand in for screens of other parts until those are built. */
