@@ -129,6 +129,8 @@ for (const size of SIZES) {
         const shots = process.env.LAYOUT_SHOTS;
         async function look(where: string, typedField: string | null = null): Promise<void> {
           await page.waitForTimeout(50);
+          // the clear covers that take a double tap's second press for 400 ms after a box or dialog appears
+          await expect(page.locator('.tap-settle:visible')).toHaveCount(0);
           if (shots) await page.screenshot({ path: `${shots}/${size.width}-${language}-${where.replace(/\W+/g, '_')}.png` });
           for (const fault of await reachableFaults(page, typedField)) faults.push({ where, ...fault });
         }
