@@ -176,10 +176,13 @@ describe('the save', () => {
     bed.context.settingService.set('locationBackAfterShowResult', '/showResult1');
     const held = bed.context.sectionService.section;
     screen.calculateNSPercentage(1, 2, '62.5');
-    bed.storage.failNextWrites(1, 'quota');
+    bed.storage.failNextWrites(2, 'quota');
     const before = bed.storage.getItem('pwk_scn_Book');
     screen.back();
+    // the view goes with the route change: its leave does not save and tell it again
+    screen.leave();
     await settle();
+    expect(bed.context.messageBox.queue).toHaveLength(1);
     expect(bed.router.currentPath()).toBe('/showResult1');
     expect(bed.storage.getItem('pwk_scn_Book')).toBe(before);
     expect(bed.context.sectionService.section).toBe(held);
