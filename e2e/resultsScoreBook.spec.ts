@@ -19,7 +19,8 @@ const menuRow = (page: Page, name: string | RegExp) =>
   page.getByRole('navigation').getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
 async function tap(page: Page, keys: string): Promise<void> {
-  for (const key of keys) await keyboard(page).getByRole('button', { name: key === '✓' ? 'Enter' : key, exact: true }).click();
+  const names: Record<string, string> = { '✓': 'Enter', '⇦': 'Backspace' };
+  for (const key of keys) await keyboard(page).getByRole('button', { name: names[key] ?? key, exact: true }).click();
 }
 
 /** The contest made current as a player does (Play contest, the chooser, back from the overview), then SHOW_RESULT. */
@@ -72,6 +73,13 @@ test('score book', async ({ page, standIn }) => {
   await tap(page, '5');
   await expect(field(page, 2)).toHaveValue('62.5');
   await expect(ew(page, 2)).toHaveText('37.5');
+
+  // a leading zero goes: "0", "5" shows 5
+  await tap(page, '⇦⇦⇦⇦05');
+  await expect(field(page, 2)).toHaveValue('5');
+  await expect(ew(page, 2)).toHaveText('95');
+  await tap(page, '⇦⇦62.5');
+  await expect(field(page, 2)).toHaveValue('62.5');
 
   // ✓ moves on to the next field, in the next round
   await tap(page, '✓');
