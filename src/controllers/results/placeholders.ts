@@ -11,8 +11,6 @@ import type { BoardResultItem } from './resultRows';
 
 /** The page name of each result screen a placeholder stands for, with the screen's own title. */
 export const RESULT_PLACEHOLDER_PAGES: Readonly<Record<string, string>> = {
-  showResult2ScoreBook: 'Score-book result screen',
-  showResult2Home: 'Home-bridge result screen',
   showResult2Bam: 'Board-a-match result screen',
   showResult2Team: 'Team result screen',
   showResult2Patton: 'Patton result screen',

@@ -10,13 +10,17 @@ import ModalInstanceGetPlayerNamePdf from './ModalInstanceGetPlayerNamePdf.vue';
 import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
 import ShowDistCardAndBidding from './ShowDistCardAndBidding.vue';
 import ShowResult1 from './ShowResult1.vue';
+import ShowResult2Home from './ShowResult2Home.vue';
 import ShowResult2NoCalc from './ShowResult2NoCalc.vue';
 import ShowResult2Rubber from './ShowResult2Rubber.vue';
+import ShowResult2ScoreBook from './ShowResult2ScoreBook.vue';
 
 export const resultPages: Record<string, Component> = {
   showResult1: ShowResult1,
   showResult2NoCalc: ShowResult2NoCalc,
   showResult2Rubber: ShowResult2Rubber,
+  showResult2ScoreBook: ShowResult2ScoreBook,
+  showResult2Home: ShowResult2Home,
 };
 
 /** Pages that stand in for screens of other parts until those are built. */
