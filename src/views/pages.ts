@@ -9,6 +9,7 @@ import DeleteContest from './settings/DeleteContest.vue';
 import DownloadPbnPlaceholder from './settings/DownloadPbnPlaceholder.vue';
 import ManageContest from './settings/ManageContest.vue';
 import PreContest from './overview/PreContest.vue';
+import DistributionCard from './overview/DistributionCard.vue';
 import PlayContestExt from './play/PlayContestExt.vue';
 import { resultPages, resultPlaceholderPages } from './results/resultPages';
 
@@ -21,6 +22,7 @@ const builtPages: Record<string, Component> = {
   // stands in until the PBN deal download is built
   downloadPbn: DownloadPbnPlaceholder,
   preContest: PreContest,
+  distributionCard: DistributionCard,
   playContestExt: PlayContestExt,
   ...resultPages,
 };

@@ -4,7 +4,6 @@
 import { defineComponent, h, type Component } from 'vue';
 import { BOARD_REPORT, EDIT_RESULT, REPORT_RECIPIENTS } from '../../controllers/results/dialogNames';
 import { RESULT_PLACEHOLDER_PAGES } from '../../controllers/results/placeholders';
-import DistributionCardPlaceholder from './DistributionCardPlaceholder.vue';
 import EditResultStandIn from './EditResultStandIn.vue';
 import ModalInstanceGetPlayerNamePdf from './ModalInstanceGetPlayerNamePdf.vue';
 import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
@@ -22,7 +21,6 @@ export const resultPlaceholderPages: Record<string, Component> = {
   ...Object.fromEntries(
     Object.keys(RESULT_PLACEHOLDER_PAGES).map((page) => [page, defineComponent({ name: page, render: () => h(ResultPlaceholderPage, { page }) })]),
   ),
-  distributionCard: DistributionCardPlaceholder,
 };
 
 export const resultDialogs: Record<string, Component> = {
