@@ -6,7 +6,7 @@ import MainMenu from './menu/MainMenu.vue';
 import NewContest from './setup/NewContest.vue';
 import DefaultSetting from './settings/DefaultSetting.vue';
 import DeleteContest from './settings/DeleteContest.vue';
-import DownloadPbnPlaceholder from './settings/DownloadPbnPlaceholder.vue';
+import DownloadPbn from './settings/DownloadPbn.vue';
 import ManageContest from './settings/ManageContest.vue';
 import PreContest from './overview/PreContest.vue';
 import DistributionCard from './overview/DistributionCard.vue';
@@ -19,8 +19,7 @@ const builtPages: Record<string, Component> = {
   defaultSetting: DefaultSetting,
   manageContest: ManageContest,
   deleteContest: DeleteContest,
-  // stands in until the PBN deal download is built
-  downloadPbn: DownloadPbnPlaceholder,
+  downloadPbn: DownloadPbn,
   preContest: PreContest,
   distributionCard: DistributionCard,
   playContestExt: PlayContestExt,
