@@ -1,5 +1,5 @@
 // The no-calculation result screen in Chromium: the road of one contest from
-// New contest to its results, the board report, the edit-result stand-in,
+// New contest to its results, the board report, the edit-result dialog,
 // the return from deal entry and the odd contests. Played boards are seeded
 // through storage (records built by the app's own constructors), except in
 // the road itself, which plays them on the bidding box.
@@ -216,9 +216,9 @@ test('the report of a contest with deal entry reopens once after a return from d
   await dialog.getByRole('button', { name: 'Distribution' }).click();
 
   await expect(page).toHaveURL(/#\/distributionCard$/);
-  await expect(page.getByTestId('deal-entry-board')).toContainText('board 5');
-  await expect(page.getByTestId('deal-entry-board')).toContainText('Dealt');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('deal-heading')).toHaveText('Board 5 N / NS');
+  await expect(page.getByTestId('deal-contest')).toHaveText(/^Dealt \/ /);
+  await page.getByRole('button', { name: 'Skip' }).click();
 
   await expect(page).toHaveURL(/#\/showResult2NoCalc$/);
   await expect(report(page).getByTestId('caption')).toHaveText('Board #5 N/NS');
