@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../app/config';
 import { createMessageBox } from '../platform/messageBox';
-import { createDistCardAndBiddingRptService, countWord, sumHighCardPoints } from './distCardAndBiddingRptService';
+import { createDistCardAndBiddingRptService, countWord, cutNesting, sumHighCardPoints } from './distCardAndBiddingRptService';
 import { createLocalStorageService } from './localStorageService';
 import { createPlayerNameService } from './playerNameService';
 import { createRoundDataService } from './roundDataService';
@@ -446,6 +446,16 @@ describe("the other table's record", () => {
     expect(keysInText(JSON.stringify(record), ['ewResultTable2', 'ewResultTable2'])).toEqual(Object.keys(level2));
     const stored = gameOf(section, 1).ewResultTable2 as typeof level1;
     expect(stored.ewResultTable2.ewResultTable2.playerNameNorth).toBe('Third');
+  });
+
+  it('cuts on its own as the record does, for the team result file, without touching what it is given', () => {
+    const level2 = { ...received(), playerNameNorth: 'Second', ewResultTable2: { ...received(), playerNameNorth: 'Third' } };
+    const level1 = { ...received(), ewResultTable2: level2 };
+    const before = JSON.stringify(level1);
+    const { record } = loadWith('English', JSON.parse(before) as typeof level1);
+    expect(cutNesting(level1)).toEqual(record.ewResultTable2);
+    expect(JSON.stringify(level1)).toBe(before);
+    expect(cutNesting({ ...received(), ewResultTable2: null })).toEqual({ ...received(), ewResultTable2: null });
   });
 
   it('stays the same size however often two devices exchange their records', () => {

@@ -191,8 +191,9 @@ function pointsOf(holding: unknown): number {
  * A copy of the other table's record that keeps its own `ewResultTable2`
  * whole but cuts everything below that to null, so records do not nest one
  * level deeper with every exchange. The received record is not changed.
+ * The team result file cuts the same way.
  */
-function cutNesting(received: Record<string, unknown>): OtherTableResult {
+export function cutNesting(received: Record<string, unknown>): OtherTableResult {
   const inner = received.ewResultTable2;
   const outer: Record<string, unknown> = { ...received };
   if (isRecordObject(inner) && Object.hasOwn(inner, 'ewResultTable2')) {

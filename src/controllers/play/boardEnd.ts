@@ -42,11 +42,11 @@ import {
   northSouthScore,
   percentageText,
   readResultLabel,
-  roundHalfUp,
   scorePanelOf,
   strainPicture,
   tricksOf,
 } from './resultRules';
+import { roundHalfUp } from '../../services/rounding';
 
 export type BoardEndDeps = Pick<
   AppContext,

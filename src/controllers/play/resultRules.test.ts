@@ -14,11 +14,11 @@ import {
   leadCardPicture,
   northSouthPoints,
   percentageText,
-  roundHalfUp,
   scorePanelOf,
   strainPicture,
   tricksOf,
 } from './resultRules';
+import { roundHalfUp } from '../../services/rounding';
 
 const translator = createTranslator(textTables);
 const boardPlay = createBoardPlayService({ translator, defaultSettingService: { load() {}, defaultSetting: { defaLanguage: 'English' } } });

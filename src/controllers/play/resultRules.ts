@@ -173,12 +173,6 @@ export function homeBridgeImps(nsScore: number, expected: number, findImp: (bala
 
 // ---- the home-contest figure
 
-/** Rounded to the nearest whole number, halves upward (66.5 gives 67, -2.5 gives -2). */
-export function roundHalfUp(value: number): number {
-  const rounded = Math.round(value);
-  return rounded === 0 ? 0 : rounded;
-}
-
 export function percentageText(percentage: number): string {
   return `${percentage}%`;
 }

@@ -3,7 +3,8 @@ import { textTables } from '../../app/texts';
 import { createTranslator } from '../../platform/i18n';
 import { html, textAsHtml } from '../../platform/markup';
 import type { DistCardAndBidding } from '../../services/distCardAndBiddingRptService';
-import { decorateBoardRecord, snapshotRows, table1Captions } from './emailReport';
+import { emailBody } from '../../services/exchangeResultService';
+import { decorateBoardRecord, sendReport, snapshotRows, table1Captions, type ReportDeps, type ReportSpec } from './emailReport';
 
 function translatorIn(language: string) {
   const translator = createTranslator(textTables);
@@ -82,6 +83,13 @@ describe('decorateBoardRecord', () => {
     expect(Object.keys(decorated)).toEqual([...Object.keys(record()), ...appended]);
   });
 
+  it('merges a screen\'s table1 fields into the decorated table1: its own replace, the captions and marks stay', () => {
+    const decorated = decorateBoardRecord(record(), {}, { table1: { nsSpadeCount: 5, ewSpadeCount: 8 }, note: 'x' }, english);
+    expect(decorated.table1).toMatchObject({ nsSpadeCount: 5, ewSpadeCount: 8, brdOpenerEnglish: 'E', headerPoint: 'Point', isFontRedNS: 1, isFontUnderlineE: 1 });
+    expect(decorated.note).toBe('x');
+    expect(Object.keys(decorated)).toEqual([...Object.keys(record()), 'note']);
+  });
+
   it('takes additions from the row when given as a function', () => {
     const decorated = decorateBoardRecord(record(), { contractText: '4S -1 W' }, (row) => ({ gdaNSEW: row.contractText.split(' ').at(-1) }), english);
     expect(decorated.gdaNSEW).toBe('W');
@@ -103,5 +111,47 @@ describe('snapshotRows', () => {
     expect(Object.is(taken[0]!.nsScore, 0)).toBe(true);
     rows[0]!.nsScore = 5;
     expect(taken[0]!.nsScore).toBe(0);
+  });
+});
+
+describe('sendReport', () => {
+  /** The skeleton with every server and dialog faked; gives the model as the server would receive it. */
+  async function modelSent(spec: Partial<ReportSpec<{ brdPK: number; figure: number }>> = {}): Promise<Record<string, unknown>> {
+    const sent: object[] = [];
+    const deps: ReportDeps = {
+      translator: translatorIn('English'),
+      dialogs: { open: (async () => ({ kind: 'closed', value: 'ann@x.nl' })) as never },
+      busy: { track: (work) => work },
+      toasts: { warning: () => undefined as never },
+      settingService: { get: (() => 'Club') as never },
+      defaultSettingService: { defaultSetting: { defaLanguage: 'Dutch' } as never },
+      distCardAndBiddingRptService: { load: () => record() },
+      exchangeResultService: {
+        sendEmail: async (_method, model) => {
+          sent.push(emailBody(model, 'KEY'));
+          return { RespStatus: 'OK' } as never;
+        },
+      },
+    };
+    await sendReport(deps, () => [{ brdPK: 1001, figure: 3 }], {
+      method: 'genPdfNoCalculation',
+      calcMethod: 'Test',
+      report: (rows) => ({ boardResults: rows }),
+      ...spec,
+    });
+    return sent[0] as Record<string, unknown>;
+  }
+
+  it('places a screen\'s trailing members after language, with the app key still last', async () => {
+    const model = await modelSent({
+      furtherFields: () => ({ summary: 1 }),
+      trailingFields: (rows) => ({ playerAverages: rows.map((row) => row.figure) }),
+    });
+    expect(Object.keys(model)).toEqual(['calcMethod', 'report', 'summary', 'distCardAndBiddings', 'emailList', 'language', 'playerAverages', 'appKey']);
+    expect(model).toMatchObject({ language: 'Dutch', playerAverages: [3] });
+  });
+
+  it('sends only the common members when the screen gives none', async () => {
+    expect(Object.keys(await modelSent())).toEqual(['calcMethod', 'report', 'distCardAndBiddings', 'emailList', 'language', 'appKey']);
   });
 });

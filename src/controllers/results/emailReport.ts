@@ -83,7 +83,11 @@ export function table1Captions(translator: Pick<Translator, 't'>): Table1Caption
   };
 }
 
-/** What a screen adds to each record: fields set on it (`gdaNSEW` replaces the stored declarer) or appended after its own. */
+/**
+ * What a screen adds to each record: fields set on it (`gdaNSEW` replaces the
+ * stored declarer) or appended after its own; a `table1` among them is merged
+ * into the decorated `table1`, its fields replacing those of the same name.
+ */
 export type RecordAdditions = Readonly<Record<string, unknown>>;
 
 export type DecoratedBoardRecord = Omit<DistCardAndBidding, 'table1'> & { table1: Record<string, unknown> } & Record<string, unknown>;
@@ -100,14 +104,16 @@ export function decorateBoardRecord<R>(
   additions: RecordAdditions | ((row: R, record: DistCardAndBidding) => RecordAdditions),
   translator: Pick<Translator, 't'>,
 ): DecoratedBoardRecord {
-  const extra = typeof additions === 'function' ? additions(row, record) : additions;
+  const { table1: ownTable1, ...extra } = typeof additions === 'function' ? additions(row, record) : additions;
   const table1 = (typeof record.table1 === 'object' && record.table1 !== null ? record.table1 : {}) as Record<string, unknown>;
   const marks = boardMarks(table1.brdVulnerableEnglish, table1.brdOpenerEnglish);
   const flags = Object.fromEntries(Object.entries(marks).map(([name, on]) => [name, on ? 1 : 0]));
+  // the screen's `table1` fields are merged in: the captions and marks stay unless it names them
+  const screenTable1 = typeof ownTable1 === 'object' && ownTable1 !== null && !Array.isArray(ownTable1) ? ownTable1 : {};
   return {
     ...record,
     gdaNSEW: record.gdaNSEW,
-    table1: { ...table1, ...table1Captions(translator), ...flags },
+    table1: { ...table1, ...table1Captions(translator), ...flags, ...screenTable1 },
     ...extra,
   };
 }
@@ -122,6 +128,8 @@ export interface ReportSpec<R> {
   report(rows: ReportValue<R>[]): Record<string, unknown>;
   /** Model fields between `report` and `distCardAndBiddings` (summaries of the screens that have them). */
   furtherFields?(rows: ReportValue<R>[]): Record<string, unknown>;
+  /** Model fields after `language` (the server's `appKey` still comes last). */
+  trailingFields?(rows: ReportValue<R>[]): Record<string, unknown>;
   /** What each row's record gets beyond the common decoration. */
   recordAdditions?(row: ReportValue<R>, record: DistCardAndBidding): RecordAdditions;
 }
@@ -167,6 +175,7 @@ export async function sendReport<R extends { brdPK: number | null }>(
     distCardAndBiddings: records,
     emailList,
     language: typeof language === 'string' ? language : '',
+    ...(spec.trailingFields?.(taken) ?? {}),
   };
   const reply = await busy.track(exchangeResultService.sendEmail(spec.method, model), SENDING_PDF_TEXT);
   if (typeof reply === 'string') {

@@ -129,6 +129,32 @@ describe('Back', () => {
   });
 });
 
+describe('leaving the screen', () => {
+  it('stores the typed entries however the screen is left (the browser back, a hash change)', () => {
+    const bed = bedWithRoad();
+    const { frame, events } = fixtureScreen(bed);
+    frame.enter();
+    frame.boardResults[2]!.typed = '41';
+    bed.router.go('/mainMenu'); // the route changed under the screen, not through it
+    frame.leave();
+    expect(events.at(-1)).toBe('save at /mainMenu holder ""');
+    expect(bed.stored('Road')!.gameDatas[2]!.gdaImpButler).toBe('41');
+  });
+
+  it('after Back the leave step saves again and writes the same record', () => {
+    const bed = bedWithRoad();
+    const { frame, events } = fixtureScreen(bed);
+    frame.enter();
+    frame.boardResults[0]!.typed = '23';
+    frame.back();
+    const afterBack = bed.storage.getItem('pwk_scn_Road');
+    frame.leave();
+    expect(events.filter((e) => e.startsWith('save'))).toHaveLength(2);
+    expect(bed.storage.getItem('pwk_scn_Road')).toBe(afterBack);
+    expect(bed.stored('Road')!.gameDatas[0]!.gdaImpButler).toBe('23');
+  });
+});
+
 describe('editing a result', () => {
   it('saves first, fills the holder, opens the small edit dialog, and on close shows the stored contest again in place', async () => {
     const bed = bedWithRoad();
@@ -178,6 +204,32 @@ describe('editing a result', () => {
     await frame.editGdaResultClick(1003, 1);
     expect(bed.context.dialogs.stack).toHaveLength(0);
     expect(bed.context.editGdaResultService).toMatchObject({ scnName: 'Road', selectedBrdPK: 1003, gdaContract: 'NP', gdaNSEW: 'S', gdaResult: 0 });
+  });
+
+  it('lends an edit override its holder filling, its dialog and its reload', async () => {
+    const bed = bedWithRoad();
+    const seen: string[] = [];
+    const { frame, events } = fixtureScreen(bed, {
+      editOverride: async (brdPK, rdaPK) => {
+        const game = frame.fillEditHolder(brdPK, rdaPK);
+        seen.push(`filled ${game?.gdaContract}`);
+        if (game?.gdaContract === 'NP') return;
+        seen.push(`closed ${await frame.openEditResult()}`);
+      },
+    });
+    frame.enter();
+    await frame.editGdaResultClick(1003, 1);
+    expect(bed.context.editGdaResultService).toMatchObject({ scnName: 'Road', selectedBrdPK: 1003, selectedRdaPK: 1, gdaContract: 'NP' });
+    const editing = frame.editGdaResultClick(1002, 1);
+    expect(bed.context.editGdaResultService).toMatchObject({ selectedBrdPK: 1002, gdaContract: '4S', gdaNSEW: 'E' });
+    bed.context.settingService.set('showResultSelectedContest', 'Elsewhere');
+    topDialog(bed.context).end.close(undefined);
+    await editing;
+    expect(seen).toEqual(['filled NP', 'filled 4S', 'closed true']);
+    expect(bed.context.settingService.get('showResultSelectedContest')).toBe('Road');
+    expect(events.filter((e) => e.startsWith('entry steps'))).toHaveLength(2);
+    expect(frame.fillEditHolder(9999, 7)).toBeNull();
+    expect(bed.context.editGdaResultService).toMatchObject({ selectedBrdPK: 9999, selectedRdaPK: 7, gdaContract: '' });
   });
 
   it('leaves it all to an edit override', async () => {

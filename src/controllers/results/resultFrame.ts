@@ -81,7 +81,7 @@ export interface KeyboardOptions {
 export interface ResultFrameOptions<R extends BoardResultItem> extends RowOptions {
   /** The screen's own fields of a row, from the common row and its game record. */
   extendRow(row: BoardResultItem, game: GameData, section: Section): R;
-  /** Stores the typed column; runs on Back, before an edit and before any route change away. */
+  /** Stores the typed column; runs on Back, before an edit and whenever the screen is left (`leave`). */
   saveStep?(): void;
   /** The screen's own entry steps, after the rows. */
   entrySteps?(): void;
@@ -174,8 +174,14 @@ export class ResultFrame<R extends BoardResultItem> {
     }
   }
 
-  /** When the screen is left: its keyboard handlers and pending focus go. */
+  /**
+   * When the screen is left, however it is left (Back, a dialog's way out,
+   * the browser's back, any other change of route): the typed entries are
+   * stored first, then its keyboard handlers and pending focus go. After
+   * Back the save runs a second time and writes the same record.
+   */
   leave(): void {
+    this.runSaveStep();
     for (const stop of this.stops) stop();
     this.stops = [];
     this.deps.clock.cancel(this.focusTimer);
@@ -267,22 +273,44 @@ export class ResultFrame<R extends BoardResultItem> {
       await this.options.editOverride(brdPK, rdaPK);
       return;
     }
-    const { editGdaResultService: holder, gameDataService, dialogs, settingService } = this.deps;
     this.runSaveStep();
+    const game = this.fillEditHolder(brdPK, rdaPK);
+    if (!game || game.gdaContract === 'NP') return;
+    await this.openEditResult();
+  }
+
+  /**
+   * Clears the edit holder and fills it for the board: the contest name, the
+   * two keys, and the contract, tricks, declarer and calls of its game record.
+   * Gives that game record; null (holder filled with the keys only) when the
+   * shown contest has none for the board.
+   */
+  fillEditHolder(brdPK: number, rdaPK: number): GameData | null {
+    const { editGdaResultService: holder, gameDataService } = this.deps;
     const game = gameDataService.getOneByGdaBrdFK(this.section, brdPK);
     holder.init();
     holder.scnName = this.scnName;
     holder.selectedBrdPK = brdPK;
     holder.selectedRdaPK = rdaPK;
-    if (!game) return;
+    if (!game) return null;
     holder.gdaContract = game.gdaContract;
     holder.gdaResult = game.gdaResult;
     holder.gdaNSEW = game.gdaNSEW;
     holder.biddingDatas = Array.isArray(game.biddingDatas) ? deepCopy(game.biddingDatas) : [];
-    if (game.gdaContract === 'NP') return;
-    const outcome = await dialogs.open(EDIT_RESULT, {}, { size: 'sm', backdrop: true });
-    if (outcome.kind !== 'closed') return;
-    settingService.set('showResultSelectedContest', this.scnName);
+    return game;
+  }
+
+  /** Opens the edit-result dialog on the filled holder; when it closes (not dismissed) the screen reloads. Gives whether it closed. */
+  async openEditResult(): Promise<boolean> {
+    const outcome = await this.deps.dialogs.open(EDIT_RESULT, {}, { size: 'sm', backdrop: true });
+    if (outcome.kind !== 'closed') return false;
+    this.reloadAfterEdit();
+    return true;
+  }
+
+  /** The screen again as stored, in place: the shown contest stays named for the entry steps. */
+  reloadAfterEdit(): void {
+    this.deps.settingService.set('showResultSelectedContest', this.scnName);
     this.enter();
   }
 

@@ -37,6 +37,9 @@ export const COUNT_FIELDS = [
 
 type CountField = (typeof COUNT_FIELDS)[number];
 
+/** What the hands diagram shows of a block: holdings, suit lengths, points and the marks. */
+export type HandsDiagramBlock = BoardMarks & Record<HoldingField, string> & Record<CountField, number>;
+
 /** One block of the report: this table, or the other table. */
 export interface ReportBlock extends BoardMarks, Record<HoldingField, string>, Record<CountField, number> {
   playerNameNorth: string;

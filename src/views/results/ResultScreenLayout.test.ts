@@ -22,7 +22,7 @@ afterEach(() => {
 const row = (roundNumber: number, boardNumber: number, pairNameNS: string, pairNameEW: string) =>
   ({ roundNumber, boardNumber, pairNameNS, pairNameEW }) as BoardResultItem;
 
-function layout(grouped: boolean) {
+function layout(grouped: boolean, slots: Record<string, (props: any) => unknown> = {}) {
   const context = createContext({ storage: createMemoryStorage(), router: createMemoryRouterPort('/showResult2ScoreBook') });
   const rows = [row(10, 19, 'Ann-Bob', 'Cees-Dirk'), row(9, 17, 'Eva-Fay', 'Gus-Hal'), row(10, 20, 'x', 'y')];
   const attached: (ResultScreenView | null)[] = [];
@@ -44,7 +44,8 @@ function layout(grouped: boolean) {
           default: () => h('input', { class: 'typed', value: '' }),
           group: ({ group }: { group: { rows: BoardResultItem[] } }) =>
             group.rows.map((r) => h('input', { class: 'typed', value: String(r.boardNumber) })),
-        },
+          ...slots,
+        } as never,
       ),
   });
   wrapper = mount(App, {
@@ -54,7 +55,7 @@ function layout(grouped: boolean) {
       plugins: [[fieldBehaviours, { keyboard: createKeyboard({ layouts: keyboardLayouts }), translator: context.translator, clock: context.clock }]],
     },
   });
-  return { root: wrapper.element as HTMLElement, frame, attached };
+  return { root: wrapper.element as HTMLElement, frame, attached, rows };
 }
 
 describe('the result screen layout', () => {
@@ -85,6 +86,38 @@ describe('the result screen layout', () => {
     wrapper!.unmount();
     wrapper = null;
     expect(attached.at(-1)).toBeNull();
+  });
+
+  it('puts a screen\'s pair line with figures and a footer under each round\'s table', () => {
+    const { root } = layout(true, {
+      pairs: ({ group }) => h('p', { class: 'pairs-with-figures' }, `${group.pairNameNS} 55.0% / ${group.pairNameEW} 45.0%`),
+      groupFooter: ({ group }) => h('p', { class: 'group-footer' }, `${group.rows.length} boards`),
+    });
+    const groups = [...root.querySelectorAll('.round-group')].map((g) => [...g.children].map((child) => child.className || child.tagName));
+    expect(groups).toEqual([
+      ['round-heading', 'pairs-with-figures', 'typed', 'group-footer'],
+      ['round-heading', 'pairs-with-figures', 'typed', 'typed', 'group-footer'],
+    ]);
+    expect(root.querySelector('.round-pairs')).toBeNull();
+    expect([...root.querySelectorAll('.group-footer')].map((p) => p.textContent)).toEqual(['1 boards', '2 boards']);
+  });
+
+  it.each([true, false])('shows the place after the rounds (grouped %s), below the last table', (grouped) => {
+    const { root } = layout(grouped, { afterRounds: () => h('p', { class: 'team-sentence' }, 'Team 1 wins') });
+    const body = root.querySelector('.result-body')!;
+    expect(body.lastElementChild!.textContent).toBe('Team 1 wins');
+    expect(body.querySelectorAll('input').length).toBe(grouped ? 3 : 1);
+  });
+
+  it('puts the screen\'s footer buttons beside EMAIL, bound to online like it', async () => {
+    const { root, frame } = layout(false, {
+      footerButtons: ({ online, buttonClass }) => h('button', { class: buttonClass, disabled: !online, 'data-testid': 'result' }, 'Result'),
+    });
+    const buttons = () => [...root.querySelectorAll<HTMLButtonElement>('.result-footer button')].map((b) => [b.textContent, b.disabled, b.className]);
+    expect(buttons()).toEqual([['Result', false, 'email-button'], ['Email', false, 'email-button']]);
+    frame.online = false;
+    await nextTick();
+    expect(buttons()).toEqual([['Result', true, 'email-button'], ['Email', true, 'email-button']]);
   });
 
   it('enables EMAIL only while online', async () => {
