@@ -24,7 +24,8 @@ import {
   type LeadCardDialogProps,
   type NumberDialogProps,
 } from '../play/dialogNames';
-import { butlerText, percentageText, readResultLabel, roundHalfUp, scorePanelOf, strainPicture, tricksOf, type ScoreRow } from '../play/resultRules';
+import { roundHalfUp } from '../../services/rounding';
+import { butlerText, percentageText, readResultLabel, scorePanelOf, strainPicture, tricksOf, type ScoreRow } from '../play/resultRules';
 import { folderSuffixOf } from '../play/seatDisplay';
 
 export type OnlyResultDeps = Pick<
