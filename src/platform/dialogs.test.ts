@@ -99,4 +99,20 @@ describe('createDialogs', () => {
     props.title = 'changed';
     expect(dialogs.stack[0]?.props).toEqual({ title: 'Choose' });
   });
+
+  it('a held dialog refuses the close mark, Escape and the backdrop, yet closes with a value; released, it dismisses again', async () => {
+    const dialogs = createDialogs();
+    const outcome = dialogs.open('edit');
+    const { id } = dialogs.stack[0]!;
+    dialogs.hold(id, true);
+    expect([dialogs.dismiss(id), dialogs.escape(), dialogs.backdropTap(id)]).toEqual([false, false, false]);
+    expect(dialogs.stack).toHaveLength(1);
+    dialogs.hold(id, false);
+    expect(dialogs.escape()).toBe(true);
+    expect(await outcome).toEqual({ kind: 'dismissed' });
+    const second = dialogs.open('edit');
+    dialogs.hold(dialogs.stack[0]!.id, true);
+    expect(dialogs.close(dialogs.stack[0]!.id, undefined)).toBe(true);
+    expect(await second).toEqual({ kind: 'closed', value: undefined });
+  });
 });

@@ -56,6 +56,12 @@ export interface Dialogs {
   escape(): boolean;
   /** A tap on a dialog's backdrop: dismisses it when it is the topmost and its backdrop is true. */
   backdropTap(id: number): boolean;
+  /**
+   * Keeps a dialog open against dismissal (close mark, Escape, backdrop)
+   * while `held` is true, for a dialog that is finishing what it started;
+   * closing it with a value still works.
+   */
+  hold(id: number, held: boolean): void;
 }
 
 const defaults: ResolvedDialogOptions = { backdrop: true, keyboard: true, size: 'md', closeMark: false };
@@ -63,11 +69,14 @@ const defaults: ResolvedDialogOptions = { backdrop: true, keyboard: true, size: 
 export function createDialogs(): Dialogs {
   const stack = shallowReactive<DialogEntry[]>([]);
   const settle = new Map<number, (outcome: DialogOutcome<unknown>) => void>();
+  const held = new Set<number>();
   let lastId = 0;
 
   function end(id: number, outcome: DialogOutcome<unknown>): boolean {
     const index = stack.findIndex((entry) => entry.id === id);
     if (index < 0) return false;
+    if (outcome.kind === 'dismissed' && held.has(id)) return false;
+    held.delete(id);
     stack.splice(index, 1);
     const resolve = settle.get(id);
     settle.delete(id);
@@ -109,6 +118,10 @@ export function createDialogs(): Dialogs {
     backdropTap(id) {
       const top = topmost();
       return top !== null && top.id === id && top.options.backdrop === true && end(id, { kind: 'dismissed' });
+    },
+    hold(id, keep) {
+      if (!keep) held.delete(id);
+      else if (stack.some((entry) => entry.id === id)) held.add(id);
     },
   };
 }

@@ -2,9 +2,8 @@
 // dialog registry take them. Placeholders stand for the screens not built
 // yet; a screen built later replaces its placeholder in the page table.
 import { defineComponent, h, type Component } from 'vue';
-import { BOARD_REPORT, EDIT_RESULT, REPORT_RECIPIENTS } from '../../controllers/results/dialogNames';
+import { BOARD_REPORT, REPORT_RECIPIENTS } from '../../controllers/results/dialogNames';
 import { RESULT_PLACEHOLDER_PAGES } from '../../controllers/results/placeholders';
-import EditResultStandIn from './EditResultStandIn.vue';
 import ModalInstanceGetPlayerNamePdf from './ModalInstanceGetPlayerNamePdf.vue';
 import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
 import ShowDistCardAndBidding from './ShowDistCardAndBidding.vue';
@@ -26,9 +25,4 @@ export const resultPlaceholderPages: Record<string, Component> = {
 export const resultDialogs: Record<string, Component> = {
   [BOARD_REPORT]: ShowDistCardAndBidding,
   [REPORT_RECIPIENTS]: ModalInstanceGetPlayerNamePdf,
-};
-
-/** Dialogs that stand in for dialogs of other parts until those are built. */
-export const resultStandInDialogs: Record<string, Component> = {
-  [EDIT_RESULT]: EditResultStandIn,
 };
