@@ -57,6 +57,8 @@ async function playContest(page: Page, name: string): Promise<void> {
 }
 
 test('after a played board: the deal tapped in card by card, Next stores it and play goes on with the next board', async ({ page }) => {
+  // an auction and 39 card taps
+  test.slow();
   const builder = buildContest(8).named('Spring').seated(SEATED);
   for (const b of [1, 2, 3]) builder.withDeal(b);
   const contest = Object.assign(builder.build(), { scnIsDistribution: true, scnDate: '2016-03-05T12:00:00.000Z' });

@@ -19,9 +19,9 @@ test.describe('start-up and routes', () => {
     });
   }
 
-  // The board overview and the play screen work on the held contest; with
+  // The board overview, the play screen and the deal entry work on the held contest; with
   // none held (a fresh start) they hand back to the main menu.
-  const needsContest = new Set(['/preContest', '/playContest']);
+  const needsContest = new Set(['/preContest', '/playContest', '/distributionCard']);
 
   for (const { path, page: name } of routeTable) {
     test(`${path} shows the page ${name}`, async ({ page }) => {
