@@ -26,7 +26,7 @@ const builtPages: Record<string, Component> = {
   ...resultPages,
 };
 
-// stand-ins of the result screens and the deal entry, where no page of their own is built yet
+// stand-ins of the result screens, where no page of their own is built yet
 for (const [page, component] of Object.entries(resultPlaceholderPages)) builtPages[page] ??= component;
 
 export function pageComponent(page: string): Component {
