@@ -328,6 +328,10 @@ describe('a suitcase contest and the Quindle server', () => {
     bed.time.advance(1000);
     await server.control.waitForRecord('GetDistribution');
     await expect.poll(() => shown(screen)).toBe('Next');
+    const writes: string[] = [];
+    const save = bed.context.localStorageService.save.bind(bed.context.localStorageService);
+    bed.context.localStorageService.save = (...args) => (writes.push(String(args[1])), save(...args));
+    const routes = bed.router.history.length;
     const stored = screen.btnNextClick();
     void screen.btnNextClick();
     expect(bed.stored(`${CLUB_NIGHT}#2`)!.gameDatas[2]!.gdaIsComplete).toBe(true);
@@ -344,6 +348,8 @@ describe('a suitcase contest and the Quindle server', () => {
     expect(keptForm.brdNorthSpade.includes(',') || keptForm.brdNorthSpade.length <= 1).toBe(true);
     expect(bed.warnings()).toEqual(['Succeeded sent']);
     expect(bed.router.currentPath()).toBe('/preContest');
+    // one store, one upload, one return
+    expect([writes, bed.router.history.length - routes]).toEqual([[`${CLUB_NIGHT}#2`], 1]);
   });
 
   it('another status gives "Failed, X" and returns', async () => {
