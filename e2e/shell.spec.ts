@@ -33,9 +33,9 @@ test.describe('start-up and routes', () => {
     });
   }
 
-  // The board overview, the play screen and the rubber deal screen work on
+  // The board overview, the play screen, the rubber deal screen and the deal entry work on
   // the held contest; with none held (a fresh start) they hand back to the main menu.
-  const needsContest = new Set(['/preContest', '/playContest', '/resultRubber']);
+  const needsContest = new Set(['/preContest', '/playContest', '/resultRubber', '/distributionCard']);
 
   for (const { path, page: name } of routeTable) {
     test(`${path} shows the page ${name}`, async ({ page }) => {

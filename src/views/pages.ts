@@ -6,9 +6,10 @@ import MainMenu from './menu/MainMenu.vue';
 import NewContest from './setup/NewContest.vue';
 import DefaultSetting from './settings/DefaultSetting.vue';
 import DeleteContest from './settings/DeleteContest.vue';
-import DownloadPbnPlaceholder from './settings/DownloadPbnPlaceholder.vue';
+import DownloadPbn from './settings/DownloadPbn.vue';
 import ManageContest from './settings/ManageContest.vue';
 import PreContest from './overview/PreContest.vue';
+import DistributionCard from './overview/DistributionCard.vue';
 import PlayContestExt from './play/PlayContestExt.vue';
 import ResultRubber from './play/ResultRubber.vue';
 import { resultPages, resultPlaceholderPages } from './results/resultPages';
@@ -19,15 +20,15 @@ const builtPages: Record<string, Component> = {
   defaultSetting: DefaultSetting,
   manageContest: ManageContest,
   deleteContest: DeleteContest,
-  // stands in until the PBN deal download is built
-  downloadPbn: DownloadPbnPlaceholder,
+  downloadPbn: DownloadPbn,
   preContest: PreContest,
+  distributionCard: DistributionCard,
   playContestExt: PlayContestExt,
   resultRubber: ResultRubber,
   ...resultPages,
 };
 
-// stand-ins of the result screens and the deal entry, where no page of their own is built yet
+// stand-ins of the result screens, where no page of their own is built yet
 for (const [page, component] of Object.entries(resultPlaceholderPages)) builtPages[page] ??= component;
 
 export function pageComponent(page: string): Component {

@@ -2,10 +2,8 @@
 // dialog registry take them. Placeholders stand for the screens not built
 // yet; a screen built later replaces its placeholder in the page table.
 import { defineComponent, h, type Component } from 'vue';
-import { BOARD_REPORT, EDIT_RESULT, REPORT_RECIPIENTS } from '../../controllers/results/dialogNames';
+import { BOARD_REPORT, REPORT_RECIPIENTS } from '../../controllers/results/dialogNames';
 import { RESULT_PLACEHOLDER_PAGES } from '../../controllers/results/placeholders';
-import DistributionCardPlaceholder from './DistributionCardPlaceholder.vue';
-import EditResultStandIn from './EditResultStandIn.vue';
 import ModalInstanceGetPlayerNamePdf from './ModalInstanceGetPlayerNamePdf.vue';
 import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
 import ShowDistCardAndBidding from './ShowDistCardAndBidding.vue';
@@ -28,15 +26,9 @@ export const resultPlaceholderPages: Record<string, Component> = {
   ...Object.fromEntries(
     Object.keys(RESULT_PLACEHOLDER_PAGES).map((page) => [page, defineComponent({ name: page, render: () => h(ResultPlaceholderPage, { page }) })]),
   ),
-  distributionCard: DistributionCardPlaceholder,
 };
 
 export const resultDialogs: Record<string, Component> = {
   [BOARD_REPORT]: ShowDistCardAndBidding,
   [REPORT_RECIPIENTS]: ModalInstanceGetPlayerNamePdf,
-};
-
-/** Dialogs that stand in for dialogs of other parts until those are built. */
-export const resultStandInDialogs: Record<string, Component> = {
-  [EDIT_RESULT]: EditResultStandIn,
 };
