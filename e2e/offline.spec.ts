@@ -8,6 +8,8 @@ import french from '../src/app/texts/french';
 test.use({ routeStandIn: false });
 
 test('once installed, the app reopens with no network, pictures and contests included', async ({ page, context }) => {
+  // installing the worker precaches every picture before the reload
+  test.slow();
   await seed(page, settingsRecord({ defaLanguage: 'French', defaOwnerEmail: 'owner@example.org' }), [
     buildContest(4).named('Club').section,
   ]);

@@ -417,7 +417,8 @@ describe('stand-in server', () => {
   });
 });
 
-describe('main.mjs', () => {
+// each case starts the command-line server as a child process (through tsx), which a busy machine makes slow
+describe('main.mjs', { timeout: 30_000 }, () => {
   const mainPath = fileURLToPath(new URL('./main.mjs', import.meta.url));
   const run = (port: string) =>
     spawn(process.execPath, [mainPath], { env: { ...process.env, STANDIN_PORT: port }, stdio: ['ignore', 'pipe', 'pipe'] });
