@@ -11,6 +11,7 @@ import ManageContest from './settings/ManageContest.vue';
 import PreContest from './overview/PreContest.vue';
 import PlayContestExt from './play/PlayContestExt.vue';
 import { resultPages, resultPlaceholderPages } from './results/resultPages';
+import { teamPages } from './team/teamPages';
 
 const builtPages: Record<string, Component> = {
   mainMenu: MainMenu,
@@ -23,6 +24,7 @@ const builtPages: Record<string, Component> = {
   preContest: PreContest,
   playContestExt: PlayContestExt,
   ...resultPages,
+  ...teamPages,
 };
 
 // stand-ins of the result screens and the deal entry, where no page of their own is built yet

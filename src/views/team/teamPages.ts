@@ -1,0 +1,14 @@
+// The pages and dialogs of the two-table result screens, as the page table
+// and the dialog registry take them.
+import type { Component } from 'vue';
+import { GET_RESULT } from '../../controllers/team/dialogNames';
+import ModalInstanceGetResult from './ModalInstanceGetResult.vue';
+import ShowResult2Bam from './ShowResult2Bam.vue';
+
+export const teamPages: Record<string, Component> = {
+  showResult2Bam: ShowResult2Bam,
+};
+
+export const teamDialogs: Record<string, Component> = {
+  [GET_RESULT]: ModalInstanceGetResult,
+};
