@@ -17,10 +17,13 @@ export const TEAM_TEST_KEY = 'TEAMTESTKEY';
 
 export type TeamBed = ControllerBed & { network: NetworkState & { online: boolean } };
 
-export function teamBed(contests: Section[], options: { roots?: ServerRoots; online?: boolean; language?: string } = {}): TeamBed {
+export function teamBed(
+  contests: Section[],
+  options: { roots?: ServerRoots; online?: boolean; language?: string; deviceId?: string } = {},
+): TeamBed {
   const network = reactive({ online: options.online ?? false, dispose() {} });
   const bed = createControllerBed({
-    settingsRecord: resultsSettings({ language: options.language }),
+    settingsRecord: { ...resultsSettings({ language: options.language }), ...(options.deviceId ? { defaDeviceID: options.deviceId } : {}) },
     contests,
     deployment: deploymentAt(options.roots ?? NOWHERE, TEAM_TEST_KEY),
     network,

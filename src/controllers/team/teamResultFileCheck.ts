@@ -39,9 +39,11 @@ export function checkTeamResultFile(content: unknown): CheckedEntry[] | null {
   for (const item of parsed) {
     const result = v.safeParse(entrySchema, item);
     if (!result.success) continue;
-    const { boardNumber, nsScore, nsResult } = result.output;
-    if (nsResult !== null && Array.isArray(nsResult)) continue;
-    const record = nsResult as Record<string, unknown> | null;
+    const { boardNumber, nsScore } = result.output;
+    // the record as it came (a list passes the record schema)
+    const raw = (item as { nsResult: unknown }).nsResult;
+    if (Array.isArray(raw)) continue;
+    const record = raw as Record<string, unknown> | null;
     if (record !== null && isNotPlayed(record as Parameters<typeof isNotPlayed>[0])) continue;
     entries.push({ boardNumber, nsScore: nsScore === 0 ? 0 : nsScore, nsResult: record });
   }
