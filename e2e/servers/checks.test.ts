@@ -10,6 +10,7 @@ import {
   createNewContestBody,
   getDistributionBody,
   playerItems,
+  reportModelBody,
   updateDistributionBody,
   uploadGameDataBody,
   wellFormedRequests,
@@ -23,6 +24,12 @@ const file = (name: string) => `${BASES.fileServer}${name}`;
 const suitcase = (name: string) => `${BASES.suitcase}${name}`;
 const generation = (name: string) => `${BASES.contestGeneration}${name}`;
 /** A copy of a body with some fields changed; `undefined` removes one. */
+const omit = (body: Record<string, unknown>, name: string) => Object.fromEntries(Object.entries(body).filter(([key]) => key !== name));
+/** A well-formed report model of the method with its `report` changed. */
+const reportWith = (method: string, change: (report: Record<string, unknown>) => Record<string, unknown>) => {
+  const model = reportModelBody(method, K);
+  return { ...model, report: change(model.report as Record<string, unknown>) };
+};
 const changed = (body: Record<string, unknown>, changes: Record<string, unknown>) => {
   const copy: Record<string, unknown> = { ...body };
   for (const [name, value] of Object.entries(changes)) {
@@ -58,6 +65,24 @@ describe('request checks', () => {
     ['IsOverwrite as a boolean', file('uploadFile'), json({ ...upload, IsOverwrite: true }), 'IsOverwrite is "true" (the text, not a boolean)'],
     ['a file name that is no text', file('downloadFile'), json({ appKey: K, fileName: 7 }), 'fileName is a text'],
     ['an e-mail with the app key first', `${BASES.email}genPdfTeam2`, json({ appKey: K, a: 1 }), 'appKey is the last field'],
+    [
+      'a team report without its sentence',
+      `${BASES.email}genPdfTeam2`,
+      json(omit(reportModelBody('genPdfTeam2', K), 'scoreSummary')),
+      'the body has the field "scoreSummary"',
+    ],
+    [
+      'a Patton report with its pair names first',
+      `${BASES.email}genPdfPatton`,
+      json(reportWith('genPdfPatton', (report) => ({ pairNameNS: '', pairNameEW: '', ...report }))),
+      'report has its fields in the order boardResults',
+    ],
+    [
+      'a board-a-match header without the points of They',
+      `${BASES.email}GenPdfBam2`,
+      json(reportWith('GenPdfBam2', (report) => ({ ...report, header: omit(report.header as Record<string, unknown>, 'pairScoresThey') }))),
+      'report.header has the field "pairScoresThey"',
+    ],
     ['an e-mail model that is a list', `${BASES.email}genTextSuitcase`, json([1, K]), 'the body is a JSON object'],
     ['a PBN key sent as text', `${BASES.pbn}GetParsedPbn`, json({ appKey: K, pbnPK: '801' }), 'pbnPK is a number'],
     ['AddPlayer with its fields out of order', `${BASES.homeContest}AddPlayer`, json({ appKey: K, contestName: 'a@b.cd#1', player1: '', player2: '', player3: '', player4: '' }), 'in the order appKey, player1, player2, player3, player4, contestName'],
