@@ -77,7 +77,7 @@ export class ShowResult2BamController {
   }
 
   enter(): void {
-    this.frame.enter();
+    this.screen.enter();
   }
 
   leave(): void {

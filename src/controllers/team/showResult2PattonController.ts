@@ -94,7 +94,7 @@ export class ShowResult2PattonController {
   }
 
   enter(): void {
-    this.frame.enter();
+    this.screen.enter();
   }
 
   leave(): void {

@@ -126,7 +126,7 @@ export class ShowResult2TeamController {
   }
 
   enter(): void {
-    this.frame.enter();
+    this.screen.enter();
   }
 
   leave(): void {

@@ -63,28 +63,44 @@ export class TwoTableScreen<R extends TwoTableRow> {
   private readonly deps: Readonly<TwoTableDeps>;
   private readonly options: Readonly<TwoTableOptions<R>>;
 
+  /** Makes the frame's hooks run on `screen` (the view's reactive wrapper of this screen). */
+  private readonly adopt: (screen: TwoTableScreen<R>) => void;
+
   constructor(deps: TwoTableDeps, options: TwoTableOptions<R>) {
     this.deps = Object.freeze({ ...deps });
     this.options = Object.freeze({ ...options });
+    // The keyboard's events and the frame's steps reach the screen through these
+    // hooks, outside any call from the view; they act on the screen as the view
+    // holds it, so what they change is shown.
+    let self: TwoTableScreen<R> = this;
+    this.adopt = (screen) => {
+      self = screen;
+    };
     this.frame = new ResultFrame<R>(deps, {
       join: 'rounds',
       contractCell: 'pair',
       extendRow: (row, game, section) =>
         options.extendRow({ ...row, ewScoreTable2: row.NotPlayedFlag ? '' : prefilledEntry(game.gdaCalcTeamEWScoreTable2) }, game, section),
-      saveStep: () => this.updateSectionLocalStorage(),
-      entrySteps: () => this.entrySteps(),
+      saveStep: () => self.updateSectionLocalStorage(),
+      entrySteps: () => self.entrySteps(),
       reopenReportAfterDealEntry: true,
       focusFirstEmptyInput: true,
       keyboard: {
-        preClose: () => this.validateEwScoreTable2(),
-        closed: () => this.keyboardClosed(),
+        preClose: () => self.validateEwScoreTable2(),
+        closed: () => self.keyboardClosed(),
         focusNextOnClosed: true,
       },
       beforeDialog: () => {
-        this.validateEwScoreTable2();
+        self.validateEwScoreTable2();
         options.beforeDialog?.();
       },
     });
+  }
+
+  /** Entry: through the view's wrapper of the screen, which the frame's hooks then act on. */
+  enter(): void {
+    this.adopt(this);
+    this.frame.enter();
   }
 
   get boardResults(): R[] {
@@ -100,7 +116,8 @@ export class TwoTableScreen<R extends TwoTableRow> {
     return this.frame.online;
   }
 
-  private entrySteps(): void {
+  /** The frame's entry steps, after the rows. */
+  entrySteps(): void {
     this.focusedRow = null;
     for (const row of this.frame.boardResults) this.computeRow(row);
     const { network, genJsonResultService } = this.deps;
@@ -171,7 +188,7 @@ export class TwoTableScreen<R extends TwoTableRow> {
   }
 
   /** The keyboard closed: the check, then down the column after a good score; false keeps the focus. */
-  private keyboardClosed(): boolean {
+  keyboardClosed(): boolean {
     const focused = this.focusedRow;
     this.validateEwScoreTable2();
     if (!focused) return false;
