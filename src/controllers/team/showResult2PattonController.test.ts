@@ -1,30 +1,12 @@
 // The Patton screen's own figures and its e-mailed report.
 import { describe, expect, it } from 'vitest';
-import type { Section } from '../../services/records';
-import { buildContest } from '../../services/testing/fixtures';
 import { REPORT_RECIPIENTS } from '../results/dialogNames';
-import { PLAYER } from '../results/resultsFixtures';
 import { closeDialog, settle } from '../testing/controllerBed';
 import { standInForFile } from '../testing/standIn';
 import { ShowResult2PattonController } from './showResult2PattonController';
-import { TEAM_TEST_KEY, teamBed, typeInto } from './team.testkit';
+import { pattonContest, TEAM_TEST_KEY, teamBed, typeInto } from './team.testkit';
 
 const stand = standInForFile(TEAM_TEST_KEY);
-
-/** Four boards with NS 450, 420, -100 and 600. */
-export function pattonContest(): Section {
-  const section = buildContest(4)
-    .named('Match')
-    .seated({ N: PLAYER.ann, S: PLAYER.bob, E: PLAYER.cees, W: PLAYER.dirk })
-    .entered(1, { declarer: 'N', contract: '4S', tricks: 11, score: 450 })
-    .entered(2, { declarer: 'S', contract: '4S', tricks: 10, score: 420 })
-    .entered(3, { declarer: 'W', contract: '2H', tricks: 8, score: 100 })
-    .entered(4, { declarer: 'N', contract: '3NT', tricks: 9, score: 600 })
-    .build();
-  section.scnCam = 'Patton';
-  section.scnDate = '2016-05-04T10:00:00.000Z';
-  return section;
-}
 
 function pattonScreen(section = pattonContest(), options: { language?: string; online?: boolean } = {}) {
   const bed = teamBed([section], { roots: stand.at, language: options.language, online: options.online });

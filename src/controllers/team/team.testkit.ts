@@ -99,3 +99,19 @@ export function attachFakeView<R extends TwoTableRow>(screen: TwoTableScreen<R>,
 export function typeInto<R extends TwoTableRow>(screen: TwoTableScreen<R>, row: R, text: string): void {
   for (const key of text) screen.entryChanged(row, row.ewScoreTable2 + key);
 }
+
+/** Four boards with NS 450, 420, -100 and 600. */
+export function pattonContest(): Section {
+  const section = buildContest(4)
+    .named('Match')
+    .seated({ N: PLAYER.ann, S: PLAYER.bob, E: PLAYER.cees, W: PLAYER.dirk })
+    .entered(1, { declarer: 'N', contract: '4S', tricks: 11, score: 450 })
+    .entered(2, { declarer: 'S', contract: '4S', tricks: 10, score: 420 })
+    .entered(3, { declarer: 'N', contract: '2S', tricks: 6, score: -100 })
+    .entered(4, { declarer: 'N', contract: '3NT', tricks: 9, score: 600 })
+    .build();
+  section.scnCam = 'Patton';
+  section.scnDate = '2016-05-04T10:00:00.000Z';
+  return section;
+}
+
