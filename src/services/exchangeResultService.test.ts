@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FailureMode } from '../../e2e/servers/standIn';
+import { reportModelBody } from '../../e2e/servers/testing/requests';
 import { createJsonPost, DEFAULT_POST_TIMEOUT_MS } from '../platform/jsonPost';
 import {
   createExchangeResultService,
@@ -106,17 +107,17 @@ describe('sendEmail', () => {
   it('posts the model 1000 ms after the call, with the content it has then and the app key last', async () => {
     const { service, time } = build();
     const model: Record<string, unknown> = { a: 1, b: 2 };
-    const answer = service.sendEmail('genPdfTeam2', model);
+    const answer = service.sendEmail('genPdfRubber', model);
 
     time.advance(500);
     model.b = 3;
     time.advance(EMAIL_DELAY_MS - 500 - 1);
     await service.getFileName('x'); // a round trip, so a request already sent would be recorded
-    expect(records('genPdfTeam2')).toEqual([]);
+    expect(records('genPdfRubber')).toEqual([]);
 
     time.advance(1);
     await expect(answer).resolves.toEqual({ RespStatus: 'OK', Content: '' });
-    expect(records('genPdfTeam2')).toEqual([`{"a":1,"b":3,"appKey":"${KEY}"}`]);
+    expect(records('genPdfRubber')).toEqual([`{"a":1,"b":3,"appKey":"${KEY}"}`]);
     expect(model).toEqual({ a: 1, b: 3 });
   });
 
@@ -132,7 +133,9 @@ describe('sendEmail', () => {
 
   it.each(emailMethods)('posts to %s as named', async (method) => {
     const { service, time } = build();
-    const answer = service.sendEmail(method, { x: 1 });
+    // the two-table reports are checked field by field; the others take any object
+    const { appKey: _key, ...model } = reportModelBody(method, KEY);
+    const answer = service.sendEmail(method, model);
     time.advance(EMAIL_DELAY_MS);
     await expect(answer).resolves.toMatchObject({ RespStatus: 'OK' });
     expect(server.control.requests(method).map((request) => request.path)).toEqual([`/maker/api/EmailServer/${method}`]);
@@ -177,7 +180,7 @@ const operations: Operation[] = [
   { op: 'uploadFile', delay: 0, call: (s) => s.uploadFile('n', 'c', 'true') },
   { op: 'downloadFile', delay: 0, call: (s) => s.downloadFile('n') },
   { op: 'getFileName', delay: 0, call: (s) => s.getFileName('n') },
-  { op: 'genPdfPatton', delay: EMAIL_DELAY_MS, call: (s) => s.sendEmail('genPdfPatton', { a: 1 }) },
+  { op: 'genPdfRubber', delay: EMAIL_DELAY_MS, call: (s) => s.sendEmail('genPdfRubber', { a: 1 }) },
 ];
 
 const failures: [string, FailureMode | 'not running'][] = [
