@@ -101,3 +101,16 @@ test('Result and EMAIL follow the network; EMAIL sends after the check cleared a
   expect(model.report.header.ewScore).toBe('EW score table 2');
   expect(model.report.boardResults.map((r: Record<string, unknown>) => r.ewScoreTable2)).toEqual(['', '', '', '']);
 });
+
+test('a score typed and left with the browser back is stored', async ({ page }) => {
+  await seed(page, resultsSettings() as unknown as Record<string, unknown>, [twoRoundContest()]);
+  await stopTime(page, new Date('2016-05-04T12:00:00Z'));
+  await openApp(page);
+  await page.clock.runFor(2100);
+  await openMatch(page);
+  await typeOnKeyboard(page, '-450');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/showResult1$/);
+  const saved = JSON.parse((await stored(page, 'pwk_scn_Match'))!);
+  expect(saved.gameDatas[0].gdaCalcTeamEWScoreTable2).toBe(-450);
+});

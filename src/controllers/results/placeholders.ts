@@ -13,9 +13,6 @@ import type { BoardResultItem } from './resultRows';
 export const RESULT_PLACEHOLDER_PAGES: Readonly<Record<string, string>> = {
   showResult2ScoreBook: 'Score-book result screen',
   showResult2Home: 'Home-bridge result screen',
-  showResult2Bam: 'Board-a-match result screen',
-  showResult2Team: 'Team result screen',
-  showResult2Patton: 'Patton result screen',
   showResult2HomeContestButler: 'Home-contest butler result screen',
   showResult2HomeContestPercentage: 'Home-contest percentage result screen',
   showResult2Rubber: 'Rubber result sheet',

@@ -138,6 +138,19 @@ describe('the download', () => {
     expect(c.boardResults[0]!.ewScoreTable2).toBe('');
   });
 
+  it('downloads under the busy overlay with its loading text', async () => {
+    const { bed, c } = bamOn(eightBoards());
+    server.control.fail('downloadFile', 'hang', { times: 1 });
+    const done = c.getResult();
+    await closeDialog(bed.context, GET_RESULT, FILE);
+    await server.control.waitForRecord('downloadFile');
+    bed.time.advance(300);
+    expect(bed.context.busy.state).toEqual({ visible: true, message: 'please wait while data is being loaded...' });
+    bed.time.advance(30000);
+    await done;
+    expect(bed.infos()).toContain('error');
+  });
+
   it('fills boards 1-6 from a file of 6 boards, keeps 7 and 8, stores at once and marks every row again', async () => {
     const { bed, c, game } = bamOn(eightBoards());
     typeInto(c.screen, c.boardResults[6]!, '-420');
