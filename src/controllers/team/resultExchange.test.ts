@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Section } from '../../services/records';
 import { buildContest, SAMPLE_DEAL } from '../../services/testing/fixtures';
 import { PLAYER } from '../results/resultsFixtures';
-import { closeDialog, dialogOnTop, recordingEnd } from '../testing/controllerBed';
+import { closeDialog, dialogOnTop, dismissDialog, recordingEnd } from '../testing/controllerBed';
 import { standInForFile } from '../testing/standIn';
 import { GET_RESULT } from './dialogNames';
 import { ModalInstanceGetResultController } from './modalInstanceGetResultController';
@@ -82,10 +82,17 @@ describe('the picker', () => {
     expect(bed.infos()).toEqual(['Searching...', 'Get files...error']);
   });
 
-  it('Cancel dismisses', () => {
+  it('Cancel dismisses, after which the screen does nothing', async () => {
     const { dialog, end } = picker();
     dialog.cancel();
     expect(end).toMatchObject({ closed: [], dismissed: 1 });
+    const { bed, c } = bamOn(eightBoards());
+    const before = bed.storedText('Match');
+    const done = c.getResult();
+    await dismissDialog(bed.context, GET_RESULT);
+    await done;
+    expect(server.control.requests('downloadFile')).toEqual([]);
+    expect(bed.storedText('Match')).toBe(before);
   });
 });
 
@@ -132,7 +139,9 @@ describe('the download', () => {
     const { bed, c } = bamOn(eightBoards());
     typeInto(c.screen, c.boardResults[0]!, '105');
     void c.getResult();
-    await dialogOnTop(bed.context, GET_RESULT);
+    const picker = await dialogOnTop(bed.context, GET_RESULT);
+    // a tap outside the picker does nothing
+    expect(picker.options.backdrop).toBe(false);
     expect(c.boardResults[0]!.ewScoreTable2).toBe('105');
     bed.time.advance(0);
     expect(c.boardResults[0]!.ewScoreTable2).toBe('');
