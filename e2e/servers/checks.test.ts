@@ -24,6 +24,12 @@ const file = (name: string) => `${BASES.fileServer}${name}`;
 const suitcase = (name: string) => `${BASES.suitcase}${name}`;
 const generation = (name: string) => `${BASES.contestGeneration}${name}`;
 /** A copy of a body with some fields changed; `undefined` removes one. */
+const omit = (body: Record<string, unknown>, name: string) => Object.fromEntries(Object.entries(body).filter(([key]) => key !== name));
+/** A well-formed report model of the method with its `report` changed. */
+const reportWith = (method: string, change: (report: Record<string, unknown>) => Record<string, unknown>) => {
+  const model = emailModelBody(method, K);
+  return { ...model, report: change(model.report as Record<string, unknown>) };
+};
 const changed = (body: Record<string, unknown>, changes: Record<string, unknown>) => {
   const copy: Record<string, unknown> = { ...body };
   for (const [name, value] of Object.entries(changes)) {
@@ -73,6 +79,24 @@ describe('request checks', () => {
       'report.header has its fields in the order north, south, east, west, boardNumber',
     ],
     ['a score-book report with a field of its own', `${BASES.email}genPdfScoreBook2`, json({ ...emailModelBody('genPdfScoreBook2', K), report: { ...(emailModelBody('genPdfScoreBook2', K).report as object), extra: 1 } }), 'report has no field "extra"'],
+    [
+      'a team report without its sentence',
+      `${BASES.email}genPdfTeam2`,
+      json(omit(emailModelBody('genPdfTeam2', K), 'scoreSummary')),
+      'the body has the field "scoreSummary"',
+    ],
+    [
+      'a Patton report with its pair names first',
+      `${BASES.email}genPdfPatton`,
+      json(reportWith('genPdfPatton', (report) => ({ pairNameNS: '', pairNameEW: '', ...report }))),
+      'report has its fields in the order boardResults',
+    ],
+    [
+      'a board-a-match header without the points of They',
+      `${BASES.email}GenPdfBam2`,
+      json(reportWith('GenPdfBam2', (report) => ({ ...report, header: omit(report.header as Record<string, unknown>, 'pairScoresThey') }))),
+      'report.header has the field "pairScoresThey"',
+    ],
     ['an e-mail model that is a list', `${BASES.email}genTextSuitcase`, json([1, K]), 'the body is a JSON object'],
     ['a PBN key sent as text', `${BASES.pbn}GetParsedPbn`, json({ appKey: K, pbnPK: '801' }), 'pbnPK is a number'],
     ['AddPlayer with its fields out of order', `${BASES.homeContest}AddPlayer`, json({ appKey: K, contestName: 'a@b.cd#1', player1: '', player2: '', player3: '', player4: '' }), 'in the order appKey, player1, player2, player3, player4, contestName'],

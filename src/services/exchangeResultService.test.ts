@@ -115,17 +115,17 @@ describe('sendEmail', () => {
   it('posts the model 1000 ms after the call, with the content it has then and the app key last', async () => {
     const { service, time } = build();
     const model: Record<string, unknown> = { a: 1, b: 2 };
-    const answer = service.sendEmail('genPdfTeam2', model);
+    const answer = service.sendEmail('genPdfRubber', model);
 
     time.advance(500);
     model.b = 3;
     time.advance(EMAIL_DELAY_MS - 500 - 1);
     await service.getFileName('x'); // a round trip, so a request already sent would be recorded
-    expect(records('genPdfTeam2')).toEqual([]);
+    expect(records('genPdfRubber')).toEqual([]);
 
     time.advance(1);
     await expect(answer).resolves.toEqual({ RespStatus: 'OK', Content: '' });
-    expect(records('genPdfTeam2')).toEqual([`{"a":1,"b":3,"appKey":"${KEY}"}`]);
+    expect(records('genPdfRubber')).toEqual([`{"a":1,"b":3,"appKey":"${KEY}"}`]);
     expect(model).toEqual({ a: 1, b: 3 });
   });
 
@@ -187,7 +187,7 @@ const operations: Operation[] = [
   { op: 'uploadFile', delay: 0, call: (s) => s.uploadFile('n', 'c', 'true') },
   { op: 'downloadFile', delay: 0, call: (s) => s.downloadFile('n') },
   { op: 'getFileName', delay: 0, call: (s) => s.getFileName('n') },
-  { op: 'genPdfPatton', delay: EMAIL_DELAY_MS, call: (s) => s.sendEmail('genPdfPatton', { a: 1 }) },
+  { op: 'genPdfRubber', delay: EMAIL_DELAY_MS, call: (s) => s.sendEmail('genPdfRubber', { a: 1 }) },
 ];
 
 const failures: [string, FailureMode | 'not running'][] = [

@@ -48,6 +48,7 @@ import ModalInstanceImportPlayerName from './settings/ModalInstanceImportPlayerN
 import ModalInstanceManageContestCalcMethod from './settings/ModalInstanceManageContestCalcMethod.vue';
 import { resultDialogs } from './results/resultPages';
 import { playDialogs, playStandInDialogs } from './play/playDialogs';
+import { teamDialogs } from './team/teamPages';
 
 export const dialogComponents: Record<string, Component> = {
   [MODAL_DIALOG]: ModalDialog,
@@ -73,6 +74,8 @@ export const dialogComponents: Record<string, Component> = {
   [PLAYER_LIST_IMPORT]: ModalInstanceImportPlayerName,
   // results: board report and report recipients
   ...resultDialogs,
+  // two-table results: the other table's result file
+  ...teamDialogs,
   // play: lead card, high-card points, NS percentage, editing a played result
   ...playDialogs,
 };

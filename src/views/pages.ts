@@ -13,6 +13,7 @@ import DistributionCard from './overview/DistributionCard.vue';
 import PlayContestExt from './play/PlayContestExt.vue';
 import ResultRubber from './play/ResultRubber.vue';
 import { resultPages, resultPlaceholderPages } from './results/resultPages';
+import { teamPages } from './team/teamPages';
 
 const builtPages: Record<string, Component> = {
   mainMenu: MainMenu,
@@ -26,6 +27,7 @@ const builtPages: Record<string, Component> = {
   playContestExt: PlayContestExt,
   resultRubber: ResultRubber,
   ...resultPages,
+  ...teamPages,
 };
 
 // stand-ins of the result screens, where no page of their own is built yet

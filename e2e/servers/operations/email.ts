@@ -1,13 +1,13 @@
 // The maker's e-mail server: report models and texts are recorded, never
 // sent, and accepted. Each is a JSON object with the app key as its last
-// field; the models of the score-book and home-bridge reports are checked
-// further: their field names and order at the top, in `report` and in its
-// `header`.
+// field; the models of the score-book, home-bridge and two-table reports are
+// checked further: their field names and order at the top, in `report` and in
+// its `header`.
 
 import { anything, list, record, text, type FieldSpec, type RequestSpec } from '../checks';
 import { BASES } from '../paths';
 import type { StandInServer } from '../standIn';
-import { respEnvelope } from './shared';
+import { APP_KEY, respEnvelope } from './shared';
 
 export const EMAIL_METHODS = [
   'genTextSuitcase',
@@ -60,11 +60,45 @@ const EMAIL_MODELS: Readonly<Record<string, RequestSpec>> = Object.fromEntries(
   Object.entries(EMAIL_MODEL_FIELDS).map(([method, model]) => [method, reportModel(model.report, model.summary, model.header)]),
 );
 
+const any = (names: readonly string[]): FieldSpec[] => names.map((name) => [name, anything] as const);
+const headerOf = (names: readonly string[]) => record(any(['north', 'south', 'east', 'west', ...names]), { ordered: true });
+const pairHeader = ['boardNumber', 'nsContract', 'ewContract', 'nsScore', 'ewScore', 'balance'];
+
+/** A report model: these `report` fields, in order; then the model fields, with `between` after `report`. */
+function twoTableModel(reportFields: FieldSpec[], between: readonly string[] = []): RequestSpec {
+  return {
+    appKey: 'last',
+    fields: [
+      ['calcMethod', text],
+      ['report', record(reportFields, { ordered: true })],
+      ...any(between),
+      ...any(['distCardAndBiddings', 'emailList', 'language']),
+      APP_KEY,
+    ],
+  };
+}
+
+const TWO_TABLE_MODELS: Partial<Record<(typeof EMAIL_METHODS)[number], RequestSpec>> = {
+  GenPdfBam2: twoTableModel([
+    ...any(['boardResults', 'pairNameNS', 'pairNameEW', 'scnName', 'scnDateStr', 'sumWe', 'sumThey', 'sumNSScore']),
+    ['header', headerOf([...pairHeader, 'pairScoresWe', 'pairScoresThey'])],
+  ]),
+  genPdfTeam2: twoTableModel(
+    [...any(['boardResults', 'scnName', 'scnDateStr']), ['header', headerOf([...pairHeader, 'impsScore', 'round', 'ns', 'ew', 'totalNS'])]],
+    ['scoreSummary'],
+  ),
+  genPdfPatton: twoTableModel([
+    ...any(['boardResults', 'scnName', 'scnDateStr', 'sumWe', 'sumThey', 'sumImp', 'vpsWe', 'vpsThey', 'resultWe', 'resultThey']),
+    ['header', headerOf([...pairHeader, 'pairScoresWe', 'pairScoresThey', 'impsScore', 'meanNS', 'totalNS'])],
+    ...any(['pairNameNS', 'pairNameEW']),
+  ]),
+};
+
 export function registerEmail(server: StandInServer): void {
   for (const method of EMAIL_METHODS) {
     server.register(BASES.email, method, () => ({ json: { RespStatus: 'OK', Content: '' } }), {
       appFail: respEnvelope,
-      spec: EMAIL_MODELS[method] ?? { appKey: 'last' },
+      spec: EMAIL_MODELS[method] ?? TWO_TABLE_MODELS[method] ?? { appKey: 'last' },
     });
   }
 }

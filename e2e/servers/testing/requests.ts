@@ -135,6 +135,45 @@ export const createNewContestBody = (password = 'PAIRS1') => ({
 });
 
 /** One well-formed request of every POST operation: [operation, path, body]. */
+const header = (...names: string[]) => Object.fromEntries(['north', 'south', 'east', 'west', ...names].map((name) => [name, name]));
+const pairHeader = ['boardNumber', 'nsContract', 'ewContract', 'nsScore', 'ewScore', 'balance'];
+const tail = (key: string) => ({ distCardAndBiddings: [], emailList: 'ann@example.org', language: 'English', appKey: key });
+
+/** A report model of the e-mail method, its fields in the order the server takes them. */
+function twoTableModelBody(method: string, key: string): Record<string, unknown> {
+  const dated = { scnName: 'Match', scnDateStr: 'May 04, 2016' };
+  switch (method) {
+    case 'GenPdfBam2':
+      return {
+        calcMethod: 'Board a Match',
+        report: { boardResults: [], pairNameNS: '', pairNameEW: '', ...dated, sumWe: '0.0', sumThey: '0.0', sumNSScore: 0, header: header(...pairHeader, 'pairScoresWe', 'pairScoresThey') },
+        ...tail(key),
+      };
+    case 'genPdfTeam2':
+      return {
+        calcMethod: 'Team',
+        report: { boardResults: [], ...dated, header: header(...pairHeader, 'impsScore', 'round', 'ns', 'ew', 'totalNS') },
+        scoreSummary: "Both teams scored 0 IMP's",
+        ...tail(key),
+      };
+    case 'genPdfPatton':
+      return {
+        calcMethod: 'Patton',
+        report: {
+          boardResults: [],
+          ...dated,
+          ...{ sumWe: '', sumThey: '', sumImp: '', vpsWe: '', vpsThey: '', resultWe: '', resultThey: '' },
+          header: header(...pairHeader, 'pairScoresWe', 'pairScoresThey', 'impsScore', 'meanNS', 'totalNS'),
+          pairNameNS: '',
+          pairNameEW: '',
+        },
+        ...tail(key),
+      };
+    default:
+      return { title: 'Report', rows: [], appKey: key };
+  }
+}
+
 export function wellFormedRequests(key: string): [string, string, unknown][] {
   const file = (name: string, body: unknown): [string, string, unknown] => [name, BASES.fileServer + name, body];
   const home = (name: string, body: unknown): [string, string, unknown] => [name, BASES.homeContest + name, body];
@@ -173,7 +212,7 @@ export function wellFormedRequests(key: string): [string, string, unknown][] {
 /** A model the e-mail server takes: the full model of a checked method, any object with the key last otherwise. */
 export function emailModelBody(method: string, key: string): Record<string, unknown> {
   const model = (EMAIL_MODEL_FIELDS as Record<string, { report: readonly string[]; summary: string; header: readonly string[] }>)[method];
-  if (!model) return { title: 'Report', rows: [], appKey: key };
+  if (!model) return twoTableModelBody(method, key);
   const header = Object.fromEntries([...HEADER_START, ...model.header].map((name) => [name, name]));
   const report = Object.fromEntries(model.report.map((name) => [name, name === 'boardResults' ? [] : name === 'header' ? header : '']));
   return { calcMethod: 'x', report, [model.summary]: [], distCardAndBiddings: [], emailList: 'a@b.cd', language: 'English', appKey: key };
