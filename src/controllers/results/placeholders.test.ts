@@ -5,12 +5,12 @@ import { roadContest } from './resultsFixtures';
 
 describe('a result screen stand-in', () => {
   it('names itself and the contest, and goes Back by the frame rule', () => {
-    const bed = createResultsBed({ contests: [roadContest('Road')], at: '/showResult2Home' });
+    const bed = createResultsBed({ contests: [roadContest('Road')], at: '/showResult2HomeContestButler' });
     bed.context.settingService.set('showResultSelectedContest', 'Road');
     bed.context.settingService.set('locationBackAfterShowResult', '/showResult1');
-    const page = new ResultPlaceholderController(bed.context, 'showResult2Home');
+    const page = new ResultPlaceholderController(bed.context, 'showResult2HomeContestButler');
     page.enter();
-    expect([page.title, page.frame.scnName]).toEqual(['Home-bridge result screen', 'Road']);
+    expect([page.title, page.frame.scnName]).toEqual(['Home-contest butler result screen', 'Road']);
     page.back();
     expect(bed.router.currentPath()).toBe('/showResult1');
   });
