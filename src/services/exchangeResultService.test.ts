@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FailureMode } from '../../e2e/servers/standIn';
+import { wellFormedEmailModel } from '../../e2e/servers/operations/email';
 import { createJsonPost, DEFAULT_POST_TIMEOUT_MS } from '../platform/jsonPost';
 import {
   createExchangeResultService,
@@ -132,7 +133,7 @@ describe('sendEmail', () => {
 
   it.each(emailMethods)('posts to %s as named', async (method) => {
     const { service, time } = build();
-    const answer = service.sendEmail(method, { x: 1 });
+    const answer = service.sendEmail(method, wellFormedEmailModel(method));
     time.advance(EMAIL_DELAY_MS);
     await expect(answer).resolves.toMatchObject({ RespStatus: 'OK' });
     expect(server.control.requests(method).map((request) => request.path)).toEqual([`/maker/api/EmailServer/${method}`]);

@@ -3,7 +3,7 @@
 
 import { dealerOf, emptyHoldings, vulnerabilityOf, type Holdings } from '../deals';
 import { CLUB_NIGHT, CLUB_NIGHT_PASSWORD } from '../data';
-import { EMAIL_METHODS } from '../operations/email';
+import { EMAIL_METHODS, wellFormedEmailModel } from '../operations/email';
 import { BASES } from '../paths';
 
 export const boardItem = (board: number, holdings: Partial<Holdings> = {}) => ({
@@ -147,7 +147,7 @@ export function wellFormedRequests(key: string): [string, string, unknown][] {
     file('uploadFile', { appKey: key, fileName: 'a1b2-c3d4#Club#Player', Content: '[]', IsOverwrite: 'true' }),
     file('downloadFile', { appKey: key, fileName: 'a1b2-c3d4#Club#Player' }),
     file('getFileName', { appKey: key, fileName: '*Club*#Player' }),
-    ...EMAIL_METHODS.map((method): [string, string, unknown] => [method, BASES.email + method, { title: 'Report', rows: [], appKey: key }]),
+    ...EMAIL_METHODS.map((method): [string, string, unknown] => [method, BASES.email + method, { ...wellFormedEmailModel(method), appKey: key }]),
     ['GetByEmail', `${BASES.pbn}GetByEmail`, { appKey: key, cntEmail: 'ann@example.org' }],
     ['GetParsedPbn', `${BASES.pbn}GetParsedPbn`, { appKey: key, pbnPK: 801 }],
     home('IsContestNameExist', { appKey: key, contestName: contest }),

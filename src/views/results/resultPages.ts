@@ -10,11 +10,17 @@ import ModalInstanceGetPlayerNamePdf from './ModalInstanceGetPlayerNamePdf.vue';
 import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
 import ShowDistCardAndBidding from './ShowDistCardAndBidding.vue';
 import ShowResult1 from './ShowResult1.vue';
+import ShowResult2HomeContest from './ShowResult2HomeContest.vue';
 import ShowResult2NoCalc from './ShowResult2NoCalc.vue';
 
 export const resultPages: Record<string, Component> = {
   showResult1: ShowResult1,
   showResult2NoCalc: ShowResult2NoCalc,
+  showResult2HomeContestButler: defineComponent({ name: 'showResult2HomeContestButler', render: () => h(ShowResult2HomeContest, { variant: 'B' }) }),
+  showResult2HomeContestPercentage: defineComponent({
+    name: 'showResult2HomeContestPercentage',
+    render: () => h(ShowResult2HomeContest, { variant: 'P' }),
+  }),
 };
 
 /** Pages that stand in for screens of other parts until those are built. */
