@@ -241,6 +241,13 @@ describe('taps and leaving', () => {
     expect(screen.boardResults[1]!.butlerEW).toBe(4);
   });
 
+  it('a not-played row opens nothing', async () => {
+    const bed = createResultsBed({ contests: [homeContest('B')] });
+    const screen = screenOn(bed, 'B', 'ann@x.nl#2');
+    await screen.editGdaResultClick(1003, 1);
+    expect(bed.context.dialogs.stack).toEqual([]);
+  });
+
   it.each([
     ['B', 'ann@x.nl#2', FIELD_BUTLER_DIALOG, "-9 IMP's"],
     ['P', 'ann@x.nl#1', FIELD_PERCENTAGE_DIALOG, null],

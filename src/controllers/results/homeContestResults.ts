@@ -17,7 +17,7 @@ import type { VornixHistoryBoardsService } from '../../services/vornixHistoryBoa
 import { commonHeader, snapshotRows, type ReportSpec, type ReportValue } from './emailReport';
 import { ResultFrame, type ResultFrameDeps } from './resultFrame';
 import { leadCardCell, pictureSetOf, seatText, type PictureSet } from './resultMarkup';
-import { isEastWest, isNorthSouth, zeroSafe, type BoardResultItem } from './resultRows';
+import { isEastWest, isNorthSouth, isNotPlayed, zeroSafe, type BoardResultItem } from './resultRows';
 
 export type HomeContestResultsDeps = ResultFrameDeps &
   Pick<AppContext, 'vornixHistoryBoardsService'> & {
@@ -331,7 +331,8 @@ export class HomeContestResults<R extends HomeContestRow = HomeContestRow> {
     settingService.set('selectedRdaPK', round);
     settingService.set('calcMethod', this.frame.section?.scnCam ?? '');
     const game = this.frame.fillEditHolder(board, round);
-    if (!game) return;
+    // a not-played board has no cell that reacts
+    if (!game || isNotPlayed(game)) return;
     if (game.gdaContract === 'NP') {
       await this.showVornixPercentImps(board, game);
       return;

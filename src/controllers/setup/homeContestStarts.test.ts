@@ -336,6 +336,20 @@ describe('the start from an existing suitcase contest', () => {
     expect(s.controller.isCreateSuitcaseFromExisting).toBe(true);
   });
 
+  it('a chosen contest of 0 boards gives "0-Board", which SAVE refuses, storing nothing', async () => {
+    const s = await suitcase();
+    await answer(s, 'ok');
+    await closeDialog(s.context, EXISTING_SUITCASE, { ...tues, numbersOfBoard: 0 });
+    await s.idle();
+    s.time.advance(100);
+    expect(shown(s).template).toBe('0-Board');
+    const before = s.storage.dump();
+    await s.controller.save();
+    expect(s.warnings()).toEqual(['The template "0-Board" does not name 1 to 60 boards; no contest was made']);
+    expect(s.storage.dump()).toEqual(before);
+    expect(operations().filter((op) => op === 'AddTableExistingContest' || op === 'CreateContest')).toEqual([]);
+  });
+
   it('a dismissed existing-contest dialog changes nothing', async () => {
     const s = await suitcase();
     const before = shown(s);
