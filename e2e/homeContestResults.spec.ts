@@ -195,6 +195,8 @@ test('a butler home contest by a typed name: a passed-out board\'s field, and th
   await expect(field.getByTestId('own-result')).toHaveText(/^PASS\s*N\s*0\s*-9 IMP's\s*$/);
   await expect(field.getByTestId('field-ns').first()).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: 'test-results/slot10/field-results-375.png' });
   await tapOutside(page);
   await expect(field).toHaveCount(0);
   expect(await storedText(page, 'ann@x.nl#2')).toBe(before);
