@@ -68,6 +68,9 @@ test('a suitcase contest joins a contest chosen from the server\'s list, newest 
   await question.getByRole('button', { name: 'Yes' }).click();
   const existing = dialog(page, 'Existing contest');
   await expect(existing.getByRole('listitem')).toHaveText(['Tues✓', 'Mon✓', '<b>x</b>✓']);
+  await page.screenshot({ path: 'test-results/slot10/existing-contest-768.png' });
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: 'test-results/slot10/existing-contest-375.png' });
   await existing.getByRole('button', { name: 'Tues' }).click();
   await expect(screen.getByLabel('Contest name')).toHaveValue('Tues');
   await expect(screen.getByLabel('Contest name')).toBeDisabled();
