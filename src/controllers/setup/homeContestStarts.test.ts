@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { extraHomeContest } from '../../../e2e/servers/data';
 import type { FailureMode } from '../../../e2e/servers/standIn';
+import { appConfig } from '../../app/config';
 import type { DefaultSetting } from '../../services/records/defaultSetting';
 import { settingsFixture } from '../../services/testing/settingsFixture';
 import type { VornixService } from '../../services/vornixService';
@@ -58,6 +59,9 @@ async function typeName(s: Screen, name: string) {
   s.controller.keyboardPreclose();
   await s.idle();
 }
+
+/** What the store holds but the club ads, which the screen's ads synchronisation may store any time. */
+const records = (s: Screen) => Object.entries(s.storage.dump()).filter(([key]) => !key.startsWith(appConfig.lsPrefixBridgeClubsAds));
 
 const seedHome = (name: string, boards: number) => server.data.homeContests.set(name, extraHomeContest(name, 'P', boards));
 const HOME_OPERATIONS = ['IsContestNameExist', 'getKryScoreBoard', 'FindContestNameByPlayer', 'GetAvailableContest', 'AddTableExistingContest', 'CreateContest'];
@@ -198,12 +202,12 @@ describe('the name lookup', () => {
     await typeName(s, `c@x.nl#${boards}`);
     s.time.advance(100);
     expect(shown(s).template).toBe(`${boards}-Board`);
-    const before = s.storage.dump();
+    const before = records(s);
     await s.controller.save();
     await s.controller.manageSectionClick();
     // the second refusal is the same toast, still shown
     expect(s.warnings()).toEqual([`The template "${boards}-Board" does not name 1 to 60 boards; no contest was made`]);
-    expect(s.storage.dump()).toEqual(before);
+    expect(records(s)).toEqual(before);
     expect(s.context.sectionService.section).toBeNull();
     expect(s.router.currentPath()).toBe('/newContest');
   });
@@ -343,10 +347,10 @@ describe('the start from an existing suitcase contest', () => {
     await s.idle();
     s.time.advance(100);
     expect(shown(s).template).toBe('0-Board');
-    const before = s.storage.dump();
+    const before = records(s);
     await s.controller.save();
     expect(s.warnings()).toEqual(['The template "0-Board" does not name 1 to 60 boards; no contest was made']);
-    expect(s.storage.dump()).toEqual(before);
+    expect(records(s)).toEqual(before);
     expect(operations().filter((op) => op === 'AddTableExistingContest' || op === 'CreateContest')).toEqual([]);
   });
 
@@ -386,10 +390,10 @@ describe('the start from an existing suitcase contest', () => {
 
   it('a choice whose 100 ms fall after the screen was left stores nothing', async () => {
     const s = await suitcase();
-    const before = s.storage.dump();
+    const before = records(s);
     await chooseExisting(s);
     s.controller.leave();
     s.time.advance(100);
-    expect(s.storage.dump()).toEqual(before);
+    expect(records(s)).toEqual(before);
   });
 });
