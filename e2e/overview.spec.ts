@@ -215,6 +215,12 @@ test.describe('the end of a contest', () => {
     });
   }
 
+  /** Stops the page clock 3000 ms after now: a slow start may already have taken longer than that since T0. */
+  async function pauseAfterStart(page: Page): Promise<void> {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(new Date(now + 3000));
+  }
+
   function clubNight(): Section {
     const section = finished(CLUB_NIGHT, 'SuitcaseBridge', { scnTblPassword: CLUB_NIGHT_PASSWORD, scnIsDistribution: false });
     section.boards[0]!.brdNorthSpade = 'A,K,10,2';
@@ -225,8 +231,7 @@ test.describe('the end of a contest', () => {
     await page.clock.install({ time: T0 });
     await seed(page, [clubNight()]);
     await openApp(page);
-    // past the splash, counted from the page's own clock: a slow start must not land it in the past
-    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 2500));
+    await pauseAfterStart(page);
     await playContest(page, CLUB_NIGHT);
     await expect(page).toHaveURL(/#\/preContest$/);
     const opened: string[] = [];
@@ -256,8 +261,7 @@ test.describe('the end of a contest', () => {
       await page.clock.install({ time: T0 });
       await seed(page, [clubNight()]);
       await openApp(page);
-      // past the splash, counted from the page's own clock: a slow start must not land it in the past
-      await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 2500));
+      await pauseAfterStart(page);
       await playContest(page, CLUB_NIGHT);
       const opened: string[] = [];
       context.on('page', (other) => opened.push(other.url()));

@@ -260,8 +260,9 @@ test('a home contest: the figure against the field links to the field\'s results
   await call(page, '1NT PAS 3NT PAS PAS PAS');
   await resultButton(page, '= Contract').click();
   await page.getByRole('button', { name: '67%' }).click();
-  const field = page.getByRole('dialog', { name: 'Board 1' });
-  await expect(field.getByTestId('field-results-own')).toHaveText('3NT N 9 · 67%');
+  const field = page.getByRole('dialog', { name: /^Distribution/ });
+  await expect(field.getByTestId('own-result')).toHaveText(/^3\s*NT\s*=\s*N\s*400\s*67%\s*$/);
+  await expect(field.getByTestId('field-ns')).toHaveText(['80', '67']);
   await page.locator('[data-dialog-backdrop]').last().click({ position: { x: 5, y: 5 } });
   await expect(field).toHaveCount(0);
   await expect(page.getByTestId('result-phase')).toBeVisible();
@@ -273,8 +274,8 @@ test('a home contest: the figure against the field links to the field\'s results
   // board 2 passed out: North, score 0, and the field's results that only their own button closes
   await call(page, 'PAS PAS PAS PAS');
   await dialog(page, 'Board : 2').getByRole('button', { name: 'Yes' }).click();
-  const passed = page.getByRole('dialog', { name: 'Board 2' });
-  await expect(passed.getByTestId('field-results-own')).toHaveText(/^NP N 0 · /);
+  const passed = page.getByRole('dialog', { name: /^Distribution/ });
+  await expect(passed.getByTestId('own-result')).toHaveText(/^PASS\s*N\s*0\s*\d+%\s*$/);
   await page.locator('[data-dialog-backdrop]').last().click({ position: { x: 5, y: 5 } });
   await page.keyboard.press('Escape');
   await expect(passed).toBeVisible();

@@ -188,12 +188,12 @@ function leadCard(random: () => number): string {
   return `${'SHDC'[Math.floor(random() * 4)]}${'AKQJT98765432'[Math.floor(random() * 13)]}`;
 }
 
-function buildHomeContest(name: string, number: 1 | 2): HomeContest {
+function buildHomeContest(name: string, number: 1 | 2, boards = HOME_CONTEST_BOARDS): HomeContest {
   const type = number === 1 ? 'P' : 'B';
   const random = seededRandom(number === 1 ? 9101 : 9102);
   const history: HistoryEntry[] = [];
   const kry: KryEntry[] = [];
-  for (let board = 1; board <= HOME_CONTEST_BOARDS; board += 1) {
+  for (let board = 1; board <= boards; board += 1) {
     const field = type === 'P' && board === 1 ? WORKED_FIELD : randomField(random);
     const played = field.filter((result) => result.contract !== 'NP');
     const scores = played.map((result) => nsScore(result, board));
@@ -221,7 +221,7 @@ function buildHomeContest(name: string, number: 1 | 2): HomeContest {
     name,
     type,
     date: number === 1 ? '2024-04-12T19:30:00' : '2024-04-19T19:30:00',
-    deals: dealsFromSeed(number === 1 ? 9111 : 9112, HOME_CONTEST_BOARDS),
+    deals: dealsFromSeed(number === 1 ? 9111 : 9112, boards),
     history,
     kry,
   };
@@ -240,6 +240,14 @@ export function homeContest(name: string): HomeContest | null {
   const match = /^(.+)#([12])$/.exec(name);
   if (!match || !looksLikeEmail(match[1]!)) return null;
   return buildHomeContest(name, Number(match[2]) as 1 | 2);
+}
+
+/**
+ * A home contest of any name and number of boards (0 to give an empty score
+ * board), for a test to put into `homeContests` of the trial data.
+ */
+export function extraHomeContest(name: string, type: 'P' | 'B', boards: number): HomeContest {
+  return buildHomeContest(name, type === 'P' ? 1 : 2, boards);
 }
 
 /** The names of the home contests of an e-mail address. */
@@ -370,6 +378,8 @@ export interface TrialData {
   pbnFiles: PbnSample[];
   /** The players registered by AddPlayer: contest name to the lists of four e-mail addresses. */
   homePlayers: Map<string, string[][]>;
+  /** Home contests beside the seeded "<e-mail>#1" and "<e-mail>#2", by name; empty at start. */
+  homeContests: Map<string, HomeContest>;
   suitcase: Map<string, SuitcaseContest>;
   generated: GeneratedContest[];
   schemas: Schema[];
@@ -383,6 +393,7 @@ export function createTrialData(): TrialData {
     files: new Map(),
     pbnFiles: seedPbnFiles(),
     homePlayers: new Map(),
+    homeContests: new Map(),
     suitcase: seedSuitcase(),
     generated: [],
     schemas: seedSchemas(),

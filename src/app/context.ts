@@ -57,6 +57,7 @@ import {
   type DistCardAndBiddingRptService,
 } from '../services/distCardAndBiddingRptService';
 import { createVornixService, type VornixService } from '../services/vornixService';
+import { createVornixHistoryBoardsService, type VornixHistoryBoardsService } from '../services/vornixHistoryBoardsService';
 import { createGenJsonResultService, type GenJsonResultService } from '../services/genJsonResultService';
 import { createGenJsonPlayerNameService, type GenJsonPlayerNameService } from '../services/genJsonPlayerNameService';
 import { createImageCacheService, type ImageCacheService } from '../services/imageCacheService';
@@ -110,6 +111,7 @@ export interface AppContext {
   readonly showResultService: ShowResultService;
   readonly distCardAndBiddingRptService: DistCardAndBiddingRptService;
   readonly vornixService: VornixService;
+  readonly vornixHistoryBoardsService: VornixHistoryBoardsService;
   readonly genJsonResultService: GenJsonResultService;
   readonly genJsonPlayerNameService: GenJsonPlayerNameService;
   readonly imageCacheService: ImageCacheService;
@@ -201,6 +203,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     stringService,
   });
   const vornixService = createVornixService({ jsonPost, constants });
+  const vornixHistoryBoardsService = createVornixHistoryBoardsService({ translator, showResultService, defaultSettingService });
   const genJsonResultService = createGenJsonResultService({
     localStorageService,
     sectionService,
@@ -262,6 +265,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     showResultService,
     distCardAndBiddingRptService,
     vornixService,
+    vornixHistoryBoardsService,
     genJsonResultService,
     genJsonPlayerNameService,
     imageCacheService,

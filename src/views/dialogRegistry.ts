@@ -21,13 +21,17 @@ import {
   CALC_METHOD_PICKER,
   DEFAULT_SEAT_PICKER,
   DEFAULT_SEATS,
+  EXISTING_SUITCASE,
   GEN_NEW_CONTEST,
+  HOME_CONTEST_BROWSE,
   NEW_ROUND_PLAYERS,
   PROFILE_EDIT,
   SEAT_PICKER,
   TEMPLATE_PICKER,
 } from '../controllers/setup/dialogNames';
+import ModalBrowseHomeContest from './setup/ModalBrowseHomeContest.vue';
 import ModalDefaPlayerName from './setup/ModalDefaPlayerName.vue';
+import ModalInstanceGetExistingSuitcase from './setup/ModalInstanceGetExistingSuitcase.vue';
 import ModalInstanceBrowsePlayerName from './setup/ModalInstanceBrowsePlayerName.vue';
 import ModalInstanceCalcMethod from './setup/ModalInstanceCalcMethod.vue';
 import ModalInstanceDefaultSettingPlayerName from './setup/ModalInstanceDefaultSettingPlayerName.vue';
@@ -67,6 +71,8 @@ export const dialogComponents: Record<string, Component> = {
   [DEFAULT_SEATS]: ModalInstanceDefaultSettingPlayerName,
   [NEW_ROUND_PLAYERS]: ModalInstanceNewRoundPlayerName,
   [GEN_NEW_CONTEST]: ModalInstanceGenNewContest,
+  [HOME_CONTEST_BROWSE]: ModalBrowseHomeContest,
+  [EXISTING_SUITCASE]: ModalInstanceGetExistingSuitcase,
   // settings: template and method lists, player-list export and import
   [SETTINGS_TEMPLATE]: ModalInstanceDefaultSettingTemplate,
   [CONTEST_CALC_METHOD]: ModalInstanceManageContestCalcMethod,

@@ -35,7 +35,8 @@ export function registerHomeContest(server: StandInServer): void {
   const base = BASES.homeContest;
   const withContest = (answer: (contest: HomeContest, body: Record<string, unknown>) => HandlerReply) => (body: unknown) => {
     const fields = fieldsOf(body);
-    const contest = homeContest(fields.contestName as string);
+    const name = fields.contestName as string;
+    const contest = server.data.homeContests.get(name) ?? homeContest(name);
     return contest ? answer(contest, fields) : { json: { status: UNKNOWN_CONTEST_STATUS } };
   };
   const spec = (...fields: FieldSpec[]) => ({ appFail: statusEnvelope, spec: { appKey: 'first' as const, fields: [APP_KEY, ...fields] } });

@@ -3,7 +3,7 @@
 
 import { dealerOf, emptyHoldings, vulnerabilityOf, type Holdings } from '../deals';
 import { CLUB_NIGHT, CLUB_NIGHT_PASSWORD } from '../data';
-import { EMAIL_METHODS, EMAIL_MODEL_FIELDS, HEADER_START } from '../operations/email';
+import { EMAIL_METHODS, EMAIL_MODEL_FIELDS, HEADER_START, wellFormedEmailModel } from '../operations/email';
 import { BASES } from '../paths';
 
 export const boardItem = (board: number, holdings: Partial<Holdings> = {}) => ({
@@ -170,7 +170,7 @@ function twoTableModelBody(method: string, key: string): Record<string, unknown>
         ...tail(key),
       };
     default:
-      return { title: 'Report', rows: [], appKey: key };
+      return { ...wellFormedEmailModel(method), appKey: key };
   }
 }
 

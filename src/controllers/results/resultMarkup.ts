@@ -145,3 +145,43 @@ export function auctionGrid(
 export function gridCodes(rows: readonly GridCell[][]): string[][] {
   return rows.map((row) => row.map((cell) => cell.code));
 }
+
+// ---- the home-contest cells: the field's rows and the home-contest result rows
+
+const SEATS = ['N', 'E', 'S', 'W'] as const;
+
+/** A declarer seat translated when it is one of the four; any other text as it stands. */
+export function seatText(translator: Pick<Translator, 't'>, seat: unknown): string {
+  if (typeof seat !== 'string') return '';
+  return (SEATS as readonly string[]).includes(seat) ? translator.t(seat) : seat;
+}
+
+/**
+ * A contract cell of a home-contest row: the contract notation (a picture
+ * only for a contract of the grammar), the made notation and the seat,
+ * non-breaking spaces between; and the same as text with blanks.
+ */
+export function homeContractCell(
+  deps: MarkupDeps,
+  contract: string,
+  tricks: number | null,
+  seat: unknown,
+): { markup: TrustedHtml; text: string } {
+  const notation = deps.showResultService.contractNotation(contract);
+  const made = deps.showResultService.madeNotation(tricks, contract);
+  const shownSeat = seatText(deps.translator, seat);
+  return { markup: contractCell(notation, made, shownSeat), text: `${contract} ${made} ${shownSeat}` };
+}
+
+/**
+ * A lead-card cell: the picture of its suit letter from the picture set,
+ * 18 pixels wide, then the rank (looked up as a text key, so ranks show as
+ * written); a first character that is no suit letter gives the escaped text
+ * without a picture. An empty lead gives an empty cell.
+ */
+export function leadCardCell(translator: Pick<Translator, 't'>, lead: unknown, set: PictureSet): TrustedHtml {
+  if (typeof lead !== 'string' || lead === '') return EMPTY_HTML;
+  const suit = lead.charAt(0);
+  if (!isSuit(suit)) return textAsHtml(lead);
+  return html`${suitPicture(suit, set, suit)}${translator.t(lead.slice(1))}`;
+}

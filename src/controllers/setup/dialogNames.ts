@@ -30,3 +30,8 @@ export const PICKER_OPTIONS: Readonly<DialogOptions> = Object.freeze({ size: 'sm
 
 /** The two seat dialogs: the close mark and a tap outside discard their names. */
 export const SEAT_DIALOG_OPTIONS: Readonly<DialogOptions> = Object.freeze({ size: 'sm', backdrop: true, closeMark: true });
+
+/** The home-contest browse dialog of New contest: the owner's contests on the home-contest server. */
+export const HOME_CONTEST_BROWSE = 'modalBrowseHomeContestController';
+/** The existing-contest dialog of New contest: the suitcase contests open on the Quindle server. */
+export const EXISTING_SUITCASE = 'modalInstanceGetExistingSuitcaseController';

@@ -143,6 +143,8 @@ export class NewContestController {
   ads: Record<AdPosition, AdSlot | null> = { left: null, center: null, right: null };
   /** True while a creation waits for a server. */
   isCreating = false;
+  /** Set once the screen was left: its late timers then open nothing. */
+  private isLeft = false;
 
   private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts }>;
 
@@ -180,6 +182,7 @@ export class NewContestController {
     const settings = defaultSettingService.defaultSetting;
     if (settings) translator.use(settings.defaLanguage);
 
+    this.isLeft = false;
     this.contestNameDefaPlaceHolder = translator.t('CONTEST_NAME');
     this.isCreateSuitcaseFromExisting = false;
     this.newSection.sectionName = '';
@@ -221,8 +224,13 @@ export class NewContestController {
     });
     clock.delay(ADS_DELAY_MS, () => this.fillAds());
     clock.delay(SUITCASE_QUESTION_DELAY_MS, () => {
-      if (isCalcMethod(this.methodId, 'SuitcaseBridge')) void starts.askStartFromExisting(this);
+      if (!this.isLeft && isCalcMethod(this.methodId, 'SuitcaseBridge')) void starts.askStartFromExisting(this);
     });
+  }
+
+  /** The screen is left: a question still to come is not asked over the next screen. */
+  leave(): void {
+    this.isLeft = true;
   }
 
   private allTemplates(): TemplateRow[] {

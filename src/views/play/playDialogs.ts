@@ -1,8 +1,7 @@
 // The dialogs of the play screen and the edit-result dialog of the result
-// screens, as the dialog registry takes them, and the
-// stand-ins for the field's-results dialogs of a home contest until those are
-// built (a dialog built later under the same name takes their place).
-import type { Component } from 'vue';
+// screens, as the dialog registry takes them, with the two field's-results
+// dialogs of a home contest (the result screens open them too).
+import { defineComponent, h, type Component } from 'vue';
 import {
   FIELD_BUTLER_DIALOG,
   FIELD_PERCENTAGE_DIALOG,
@@ -12,7 +11,7 @@ import {
   RUBBER_SCORE_DIALOG,
 } from '../../controllers/play/dialogNames';
 import { EDIT_RESULT } from '../../controllers/results/dialogNames';
-import FieldResultsStandIn from './FieldResultsStandIn.vue';
+import ModalShowOthersHomeContest from '../results/ModalShowOthersHomeContest.vue';
 import ModalInstanceEditGdaResult from './ModalInstanceEditGdaResult.vue';
 import ModalInstanceGetFirstCard from './ModalInstanceGetFirstCard.vue';
 import ModalInstanceInputHighOrNSpercent from './ModalInstanceInputHighOrNSpercent.vue';
@@ -25,9 +24,17 @@ export const playDialogs: Record<string, Component> = {
   [NUMBER_DIALOG]: ModalInstanceInputHighOrNSpercent,
   [RUBBER_SCORE_DIALOG]: ModalInstanceShowRubberScore,
   [EDIT_RESULT]: ModalInstanceEditGdaResult,
+  [FIELD_PERCENTAGE_DIALOG]: fieldResults('P'),
+  [FIELD_BUTLER_DIALOG]: fieldResults('B'),
 };
 
-export const playStandInDialogs: Record<string, Component> = {
-  [FIELD_PERCENTAGE_DIALOG]: FieldResultsStandIn,
-  [FIELD_BUTLER_DIALOG]: FieldResultsStandIn,
-};
+/** One of the two variants of the field's-results dialog, with the props the dialog host gives. */
+function fieldResults(variant: 'P' | 'B'): Component {
+  return defineComponent({
+    name: variant === 'P' ? 'ModalShowOthersHomeContestPercentage' : 'ModalShowOthersHomeContestButler',
+    props: { close: { type: Function, required: true }, dismiss: { type: Function, required: true } },
+    setup: (props) => () => h(ModalShowOthersHomeContest, { close: props.close as (v: unknown) => void, dismiss: props.dismiss as () => void, variant }),
+  });
+}
+
+export const playStandInDialogs: Record<string, Component> = {};

@@ -9,6 +9,7 @@ import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
 import ShowDistCardAndBidding from './ShowDistCardAndBidding.vue';
 import ShowResult1 from './ShowResult1.vue';
 import ShowResult2Home from './ShowResult2Home.vue';
+import ShowResult2HomeContest from './ShowResult2HomeContest.vue';
 import ShowResult2NoCalc from './ShowResult2NoCalc.vue';
 import ShowResult2Rubber from './ShowResult2Rubber.vue';
 import ShowResult2ScoreBook from './ShowResult2ScoreBook.vue';
@@ -19,6 +20,11 @@ export const resultPages: Record<string, Component> = {
   showResult2Rubber: ShowResult2Rubber,
   showResult2ScoreBook: ShowResult2ScoreBook,
   showResult2Home: ShowResult2Home,
+  showResult2HomeContestButler: defineComponent({ name: 'showResult2HomeContestButler', render: () => h(ShowResult2HomeContest, { variant: 'B' }) }),
+  showResult2HomeContestPercentage: defineComponent({
+    name: 'showResult2HomeContestPercentage',
+    render: () => h(ShowResult2HomeContest, { variant: 'P' }),
+  }),
 };
 
 /** Pages that stand in for screens of other parts until those are built. */
