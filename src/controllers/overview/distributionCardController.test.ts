@@ -221,8 +221,23 @@ describe('Skip and Next', () => {
     expect(screen.isPlayerPositionSelectedByCard('N', '10', 'S')).toBe(true);
   });
 
-  it('with a whole deal not yet confirmed (downloaded before play) shows Next', () => {
-    expect(shown(open(whole(false)).screen)).toBe('Next');
+  it('with a confirmed deal, cards handed back and given back to the same seat leave Skip', async () => {
+    const { bed, screen } = open(whole(true));
+    screen.cardUpdateByRankAndSuit('A', 'S'); // North's, North active with 12
+    screen.cardUpdateByRankAndSuit('K', 'S'); // North's, 11
+    expect(shown(screen)).toBe('Skip');
+    screen.cardUpdateByRankAndSuit('A', 'S'); // back to North; the king follows by auto-completion
+    expect([counts(screen), shown(screen)]).toEqual([[13, 13, 13, 13], 'Skip']);
+    const before = bed.storedText('Spring');
+    await screen.btnNextClick();
+    expect(bed.storedText('Spring')).toBe(before);
+  });
+
+  it.each([
+    ['not yet played', null],
+    ['played, its deal not yet confirmed', false],
+  ])('with a whole deal downloaded before play, board %s, shows Next', (_case, complete) => {
+    expect(shown(open(whole(complete)).screen)).toBe('Next');
   });
 
   it('a card handed back after the deal was completed gives Skip; Next never stores a seat short; giving it back brings Next', async () => {
