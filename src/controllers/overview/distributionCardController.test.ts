@@ -367,6 +367,26 @@ describe('a suitcase contest and the Quindle server', () => {
     expect([writes, bed.router.history.length - routes]).toEqual([[`${CLUB_NIGHT}#2`], 1]);
   });
 
+  it('opened from the results of a suitcase contest while another contest is current: fetches, stores and uploads that copy', async () => {
+    const { bed, screen } = open(cup(), 3, { server: stand.at.quindleRoot, fromResults: `${CLUB_NIGHT}#2`, held: false });
+    const spring = seatedContest('Spring');
+    bed.context.sectionService.section = spring;
+    const before = deepCopy(spring);
+    screen.leave();
+    screen.enter();
+    bed.time.advance(1000);
+    await server.control.waitForRecord('GetDistribution');
+    await expect.poll(() => shown(screen)).toBe('Next');
+    const next = screen.btnNextClick();
+    bed.time.advance(1000);
+    await next;
+    expect(JSON.parse(server.control.records('UpdateDistribution')[0]!).scnName).toBe(CLUB_NIGHT);
+    expect(bed.stored(`${CLUB_NIGHT}#2`)!.gameDatas[2]!.gdaIsComplete).toBe(true);
+    expect(bed.context.sectionService.section).toEqual(before);
+    // a suitcase contest has no result screen on the device
+    expect(bed.router.currentPath()).toBe('/showResult1');
+  });
+
   it('another status gives "Failed, X" and returns', async () => {
     server.control.fail('UpdateDistribution', { mode: 'appFail', reply: { status: 'X' } } as never);
     const { bed, screen } = open(cup(), 3, { server: stand.at.quindleRoot });
