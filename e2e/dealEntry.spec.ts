@@ -116,6 +116,33 @@ test('after a played board: the deal tapped in card by card, Next stores it and 
   expect([game.gdaContract, game.gdaIsComplete, game.gdaImpButler]).toEqual(['3NT', true, 37]);
 });
 
+test('a deal downloaded before play is confirmed from the board overview: one tap on the played board, Next', async ({ page }) => {
+  const builder = buildContest(8).named('Spring').seated(SEATED).withDeal(1);
+  const contest = Object.assign(builder.build(), { scnIsDistribution: true });
+  // played after the download: the result is in, the deal not yet confirmed
+  contest.gameDatas.find((g) => g.gdaBrdFK === 1001)!.gdaIsComplete = false;
+  await seed(page, settingsRecord({ ...settingsFixture() }), [contest]);
+  await openApp(page);
+  await playContest(page, 'Spring');
+  await expect(page.getByTestId('board-number')).toHaveText('Board 2');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/preContest$/);
+
+  await page.getByTestId('board-area').getByRole('button', { name: '1', exact: true }).click();
+  await expect(page).toHaveURL(/#\/distributionCard$/);
+  for (const seat of ['N', 'E', 'S', 'W'] as const) await expect(page.getByTestId(`deal-count-${seat}`)).toHaveText('13 / 13');
+  await expect(dealPage(page).getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await dealPage(page).getByRole('button', { name: 'Next' }).click();
+
+  await expect(page).toHaveURL(/#\/playContest$/);
+  await expect(page.getByTestId('board-number')).toHaveText('Board 2');
+  const section = await storedContest(page, 'Spring');
+  const board = section.boards.find((b) => b.brdBoard === 1)!;
+  for (const field of HOLDING_FIELDS) expect(board[field]).toBe(SAMPLE_DEAL[field]);
+  const game = section.gameDatas.find((g) => g.gdaBrdFK === 1001)!;
+  expect([game.gdaIsComplete, game.gdaImpButler]).toEqual([true, 37]);
+});
+
 test('from a board report: Skip goes back to the result screen with the same report open, once', async ({ page }) => {
   const contest = roadContest('Dealt');
   contest.scnIsDistribution = true;

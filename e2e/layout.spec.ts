@@ -197,6 +197,11 @@ for (const size of SIZES) {
         await look('remove contests');
         await button(text('BACK')).click();
         await expect(page).toHaveURL(/#\/manageContest$/);
+        await page.getByTestId('download-row').click();
+        await expect(page).toHaveURL(/#\/downloadPbn$/);
+        await look('PBN download');
+        await button(text('BACK')).click();
+        await expect(page).toHaveURL(/#\/manageContest$/);
         await button(text('BACK')).click();
         await button(text('GLOBAL_SETTINGS')).click();
         await expect(page).toHaveURL(/#\/defaultSetting$/);

@@ -221,8 +221,23 @@ describe('Skip and Next', () => {
     expect(screen.isPlayerPositionSelectedByCard('N', '10', 'S')).toBe(true);
   });
 
-  it('with a whole deal not yet confirmed (downloaded before play) shows Next', () => {
-    expect(shown(open(whole(false)).screen)).toBe('Next');
+  it('with a confirmed deal, cards handed back and given back to the same seat leave Skip', async () => {
+    const { bed, screen } = open(whole(true));
+    screen.cardUpdateByRankAndSuit('A', 'S'); // North's, North active with 12
+    screen.cardUpdateByRankAndSuit('K', 'S'); // North's, 11
+    expect(shown(screen)).toBe('Skip');
+    screen.cardUpdateByRankAndSuit('A', 'S'); // back to North; the king follows by auto-completion
+    expect([counts(screen), shown(screen)]).toEqual([[13, 13, 13, 13], 'Skip']);
+    const before = bed.storedText('Spring');
+    await screen.btnNextClick();
+    expect(bed.storedText('Spring')).toBe(before);
+  });
+
+  it.each([
+    ['not yet played', null],
+    ['played, its deal not yet confirmed', false],
+  ])('with a whole deal downloaded before play, board %s, shows Next', (_case, complete) => {
+    expect(shown(open(whole(complete)).screen)).toBe('Next');
   });
 
   it('a card handed back after the deal was completed gives Skip; Next never stores a seat short; giving it back brings Next', async () => {
@@ -350,6 +365,26 @@ describe('a suitcase contest and the Quindle server', () => {
     expect(bed.router.currentPath()).toBe('/preContest');
     // one store, one upload, one return
     expect([writes, bed.router.history.length - routes]).toEqual([[`${CLUB_NIGHT}#2`], 1]);
+  });
+
+  it('opened from the results of a suitcase contest while another contest is current: fetches, stores and uploads that copy', async () => {
+    const { bed, screen } = open(cup(), 3, { server: stand.at.quindleRoot, fromResults: `${CLUB_NIGHT}#2`, held: false });
+    const spring = seatedContest('Spring');
+    bed.context.sectionService.section = spring;
+    const before = deepCopy(spring);
+    screen.leave();
+    screen.enter();
+    bed.time.advance(1000);
+    await server.control.waitForRecord('GetDistribution');
+    await expect.poll(() => shown(screen)).toBe('Next');
+    const next = screen.btnNextClick();
+    bed.time.advance(1000);
+    await next;
+    expect(JSON.parse(server.control.records('UpdateDistribution')[0]!).scnName).toBe(CLUB_NIGHT);
+    expect(bed.stored(`${CLUB_NIGHT}#2`)!.gameDatas[2]!.gdaIsComplete).toBe(true);
+    expect(bed.context.sectionService.section).toEqual(before);
+    // a suitcase contest has no result screen on the device
+    expect(bed.router.currentPath()).toBe('/showResult1');
   });
 
   it('another status gives "Failed, X" and returns', async () => {

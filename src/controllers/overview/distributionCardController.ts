@@ -8,7 +8,8 @@
 //
 // The screen works on one contest: the one a result screen names (read fresh
 // from the store), or else the held contest itself. Next is offered, and
-// stores, only while every seat holds exactly 13 cards. A server reply
+// stores, only while every seat holds exactly 13 cards, and for a deal
+// already confirmed only once it was changed. A server reply
 // counts only while the visit that asked for it lasts.
 import type { AppContext } from '../../app/context';
 import { formatDate } from '../../app/dateFormat';
@@ -82,12 +83,10 @@ export class DistributionCardController {
   /** Contest name and date. */
   headingContest = '';
   playerNames: Record<Seat, string> = { N: '', E: '', S: '', W: '' };
-  /**
-   * Whether Next may be offered: set once a deal was completed by the last
-   * seat's cards, by a fetched whole deal, or on entry for a whole deal not
-   * yet confirmed. It is shown only while the deal is whole.
-   */
-  nextArmed = false;
+  /** Whether the board's game record held a confirmed deal when the screen opened. */
+  confirmedOnEntry = false;
+  /** The holders of the 52 cards as laid out on entry. */
+  private layoutOnEntry = '';
   /** Whether the upload after Next is with the server. */
   uploading = false;
 
@@ -116,8 +115,13 @@ export class DistributionCardController {
     return `${this.count(seat)} / ${HAND_SIZE}`;
   }
 
+  /**
+   * Next: every seat holds 13 cards, and the deal is not yet confirmed or
+   * differs from the one laid out on entry (whether it came from the store,
+   * the Quindle server or the taps). A confirmed deal, unchanged, shows Skip.
+   */
   get styleNextVisibility(): boolean {
-    return this.nextArmed && isWholeDeal(this.cards);
+    return isWholeDeal(this.cards) && (!this.confirmedOnEntry || this.layout() !== this.layoutOnEntry);
   }
 
   get styleSkipVisibility(): boolean {
@@ -187,7 +191,8 @@ export class DistributionCardController {
     this.playerPositionActive = '';
     initCardUsingExistingData(this.cards, board);
     this.setAutomaticPlayerPosition('E');
-    this.nextArmed = isWholeDeal(this.cards) && this.gameOf(section)?.gdaIsComplete !== true;
+    this.confirmedOnEntry = this.gameOf(section)?.gdaIsComplete === true;
+    this.layoutOnEntry = this.layout();
 
     if (isSuitcase(section) && !this.isNorthEntered(board)) void this.fetchDistribution(section);
   }
@@ -260,14 +265,13 @@ export class DistributionCardController {
     }
   }
 
-  /** Three seats full and one short: the free cards go to the short one, and Next is offered. */
+  /** Three seats full and one short: the free cards go to the short one. */
   private autoComplete(): void {
     const short = DEAL_SEATS.filter((seat) => this.count(seat) !== HAND_SIZE);
     if (short.length !== 1) return;
     const seat = short[0]!;
     if (this.count(seat) >= HAND_SIZE) return;
     for (const card of this.cards) if (card.playerPosition === '') card.playerPosition = seat;
-    this.nextArmed = true;
   }
 
   // ---- the Quindle server
@@ -301,7 +305,6 @@ export class DistributionCardController {
     this.cards = buildCards();
     initCardUsingExistingData(this.cards, board);
     this.setAutomaticPlayerPosition('E');
-    this.nextArmed = isWholeDeal(this.cards);
   }
 
   private async upload(section: Section): Promise<void> {
@@ -349,6 +352,10 @@ export class DistributionCardController {
   }
 
   // ---- helpers
+
+  private layout(): string {
+    return this.cards.map((card) => `${card.suit}${card.rank}${card.playerPosition}`).join(' ');
+  }
 
   private cardOf(rank: string, suit: string): DealCard | undefined {
     return this.cards.find((card) => card.rank === rank && card.suit === suit);

@@ -180,6 +180,19 @@ describe('the taps', () => {
     await entry.submitOnlyResultBtnClick();
     expect(storedGame(context, 1)).toMatchObject({ gdaContract: '4S', gdaResult: 8, gdaScore: -100 });
   });
+
+  it.each([
+    [3, '+4', 7, '= Contract', 13],
+    [7, '-13', 1, '-7', 0],
+    [1, '+6', 7, '= Contract', 13],
+    [5, '= Contract', 2, '+3', 11],
+  ])('at level %i, "%s", then level %i marks only "%s" (%i tricks)', (from, label, to, marked, tricks) => {
+    const { entry } = panelOn(spring());
+    tap(entry, 'D:N', `L:${from}`, 'S:NT', `R:${label}`);
+    tap(entry, `L:${to}`);
+    const active = entry.encodedResultBtns.map((b) => b.idx).filter((idx) => entry.encodedResultBtnActive(idx));
+    expect([entry.gdaResult, active]).toEqual([tricks, [marked]]);
+  });
 });
 
 describe('the lead card', () => {

@@ -16,9 +16,10 @@ interface Held {
   declarer?: string;
 }
 
-function openOn(section: Section, held: Held = {}) {
+function openOn(section: Section, held: Held = {}, current?: Section) {
   const time = manualClock();
   const bed: ResultsBed = createResultsBed({ contests: [section], clock: time.clock });
+  if (current) bed.context.sectionService.section = current;
   const holder = bed.context.editGdaResultService;
   holder.init();
   holder.scnName = held.scnName ?? section.scnName;
@@ -195,6 +196,21 @@ describe('a home contest', () => {
     ]);
     const top = bed.context.dialogs.topmost!;
     expect([top.name, top.options.backdrop]).toEqual([name, true]);
+  });
+});
+
+describe('the current contest beside the stored copy', () => {
+  it('scores the figure against the current contest\'s lists and names, and writes only into the stored copy', () => {
+    const section = roadWith(1, '3NT', 'N', 9, { scnCam: 'HomeContest' });
+    const current = Object.assign(deepCopy(section), { kryScoreBoards: [{ WoxBoard: '1', KryScoreMeanNS: 300, KryType: 'B' } as KryScoreBoard] });
+    current.tables[0]!.roundDatas[0]!.rdaPnmPKN = section.tables[0]!.roundDatas[0]!.rdaPnmPKE;
+    const before = deepCopy(current);
+    const { dialog, stored } = openOn(section, {}, current);
+    expect([dialog.vornixPercentImpsText, dialog.declarerLine]).toEqual(["+3 IMP's", 'N | Cees E | Declarer']);
+    dialog.encodedResultBtnClick('-1');
+    dialog.go();
+    expect(stored().gameDatas[0]).toMatchObject({ gdaResult: 8, gdaScore: -50 });
+    expect(current).toEqual(before);
   });
 });
 

@@ -29,6 +29,7 @@ export type EditGdaResultDeps = Pick<
   | 'dialogs'
   | 'settingService'
   | 'localStorageService'
+  | 'sectionService'
   | 'defaultSettingService'
   | 'editGdaResultService'
   | 'roundDataService'
@@ -160,7 +161,7 @@ export class ModalInstanceEditGdaResultController {
     const copy = this.copy as Section;
     this.tricksOnOpening = tricks as number;
     this.method = typeof copy.scnCam === 'string' ? copy.scnCam.trim().toLowerCase() : '';
-    this.type = homeContestType(copy);
+    this.type = homeContestType(this.fieldSource);
     this.percentage = 0;
     this.butler = 0;
     this.vornixPercentImpsText = '';
@@ -170,7 +171,7 @@ export class ModalInstanceEditGdaResultController {
     this.encodedResultBtnClick(labelOfTricks(level, this.tricksOnOpening));
     this.vulnerable = this.deps.playerNameService.isVulnerable(this.board, this.declarer);
     const seat = this.declarer as Seat;
-    this.declarerLine = `${translator.t(SHORT_KEYS[seat])} | ${this.playerName(copy, seat)} | ${translator.t('DECLARER')}`;
+    this.declarerLine = `${translator.t(SHORT_KEYS[seat])} | ${this.playerName(seat)} | ${translator.t('DECLARER')}`;
   }
 
   // ---- taps
@@ -203,10 +204,10 @@ export class ModalInstanceEditGdaResultController {
     const board = String(this.board?.brdBoard ?? '').trim();
     const { vornixService } = this.deps;
     if (this.type === 'P') {
-      this.percentage = roundHalfUp(vornixService.calculatePercentage(this.copy?.vornixHistoryBoards, this.declarer, board, this.scoreBonusValue));
+      this.percentage = roundHalfUp(vornixService.calculatePercentage(this.fieldSource.vornixHistoryBoards, this.declarer, board, this.scoreBonusValue));
       this.vornixPercentImpsText = percentageText(this.percentage);
     } else {
-      this.butler = roundHalfUp(vornixService.calculateButlerScore(this.copy?.kryScoreBoards, this.declarer, board, this.scoreBonusValue));
+      this.butler = roundHalfUp(vornixService.calculateButlerScore(this.fieldSource.kryScoreBoards, this.declarer, board, this.scoreBonusValue));
       this.vornixPercentImpsText = butlerText(this.butler);
     }
   }
@@ -261,8 +262,17 @@ export class ModalInstanceEditGdaResultController {
 
   // ---- helpers
 
-  private playerName(section: Section, seat: Seat): string {
-    const round = this.deps.roundDataService.getOneByRdaPK(section, this.rdaPK);
+  /**
+   * The contest the field's lists and the player names are read from: the
+   * current one (the result screens make the stored copy current); the
+   * stored copy while none is held. The save writes only into the copy.
+   */
+  private get fieldSource(): Section {
+    return this.deps.sectionService.section ?? (this.copy as Section);
+  }
+
+  private playerName(seat: Seat): string {
+    const round = this.deps.roundDataService.getOneByRdaPK(this.fieldSource, this.rdaPK);
     const key: unknown = round?.[SEAT_KEYS[seat]];
     if (typeof key !== 'number') return '';
     const name = this.deps.playerNameService.getOneByPnmPK(key)?.pnmName;
