@@ -79,7 +79,7 @@ test('a percentage home contest from the browse dialog: played against the field
   const screen = newContestPage(page);
   await screen.getByRole('button', { name: 'Home contest' }).click();
   const browse = dialog(page, 'Select home contest');
-  await expect(browse.getByRole('listitem')).toHaveText(['ann@x.nl#1✓', 'ann@x.nl#2✓']);
+  await expect(browse.getByRole('listitem')).toHaveText(['ann@x.nl#1', 'ann@x.nl#2']);
   await browse.getByRole('button', { name: 'ann@x.nl#1' }).click();
   await expect(screen.getByLabel('Contest name')).toHaveValue('ann@x.nl#1');
   await expect(screen.getByTestId('method')).toHaveText('Home contest');
