@@ -302,8 +302,8 @@ test.describe('seeded rubber sheets', () => {
     await expect(report(page).getByTestId('caption')).toContainText('Board #2');
     await report(page).getByRole('button', { name: 'Distribution' }).click();
     await expect(page).toHaveURL(/#\/distributionCard$/);
-    await expect(page.getByTestId('deal-entry-board')).toContainText('board 2');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('deal-heading')).toHaveText(/^Board 2 /);
+    await page.locator('[data-page="distributionCard"]').getByRole('button', { name: 'Skip' }).click();
     await expect(page).toHaveURL(/#\/showResult2Rubber$/);
     await expect(report(page).getByTestId('caption')).toContainText('Board #2');
     await report(page).getByRole('button', { name: 'Close' }).click();
