@@ -12,6 +12,8 @@ import type { LanguageName } from '../src/platform/ports';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
 import { settingsFixture } from '../src/services/testing/settingsFixture';
+import { played, rubberContest } from '../src/controllers/play/rubberTesting';
+import { homeBridgeContest, PLAYER, resultsSettings, scoreBookContest } from '../src/controllers/results/resultsFixtures';
 
 const SEATED = { N: 15, E: 16, S: 17, W: 18 };
 
@@ -81,14 +83,25 @@ async function reachableFaults(page: Page, typedField: string | null): Promise<O
       }
       for (const heading of headings) {
         if (heading.contains(el) || el.contains(heading)) continue;
-        // The heading's text as drawn: a heading that clips its overflow draws none outside its box.
+        // The heading's text as drawn: a heading, or a box around it (a list that scrolls),
+        // that clips its overflow lets none show outside that box.
         const range = document.createRange();
         range.selectNodeContents(heading);
-        const clip = getComputedStyle(heading).overflowX !== 'visible' ? heading.getBoundingClientRect() : null;
+        let clip: { left: number; right: number; top: number; bottom: number } | null = null;
+        for (let box: HTMLElement | null = heading; box && box !== document.body; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const r = box.getBoundingClientRect();
+          clip = clip
+            ? { left: Math.max(clip.left, r.left), right: Math.min(clip.right, r.right), top: Math.max(clip.top, r.top), bottom: Math.min(clip.bottom, r.bottom) }
+            : { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        }
         const touches = [...range.getClientRects()].some((line) => {
           const text = clip
             ? { left: Math.max(line.left, clip.left), right: Math.min(line.right, clip.right), top: Math.max(line.top, clip.top), bottom: Math.min(line.bottom, clip.bottom) }
             : line;
+          // a line clipped away entirely draws nothing
+          if (text.right <= text.left || text.bottom <= text.top) return false;
           return text.left < rect.right && rect.left < text.right && text.top < rect.bottom && rect.top < text.bottom;
         });
         if (touches) faults.push({ control: name(el), problem: `overlapped by the heading ${name(heading)}` });
@@ -103,6 +116,31 @@ async function expectOneTick(page: Page): Promise<void> {
   const picker = page.getByRole('dialog');
   await expect(picker.getByTestId('tick')).toHaveCount(1);
   await expect(picker.getByRole('button', { pressed: true }).getByTestId('tick')).toHaveCount(1);
+}
+
+/**
+ * Looks at what a person can reach now and notes its faults under that place;
+ * with LAYOUT_SHOTS set to a folder, a screenshot of each place goes there.
+ */
+function looker(page: Page, faults: Fault[], label: string) {
+  const shots = process.env.LAYOUT_SHOTS;
+  return async (where: string, typedField: string | null = null): Promise<void> => {
+    await page.waitForTimeout(50);
+    // the clear covers that take a double tap's second press for 400 ms after a box or dialog appears
+    await expect(page.locator('.tap-settle:visible')).toHaveCount(0);
+    if (shots) await page.screenshot({ path: `${shots}/${label}-${where.replace(/\W+/g, '_')}.png` });
+    for (const fault of await reachableFaults(page, typedField)) faults.push({ where, ...fault });
+  };
+}
+
+/** A rubber won 2-0 by North-South, ended, with the results fixture's players seated. */
+function endedRubber(name: string): Section {
+  const section = rubberContest([played('S', '3NT', 9, { gdaScore: 100 }), played('N', '4S', 10, { gdaScore: 120, gdaIsRubber4Honors: true })], {
+    open: false,
+    fields: { scnName: name, scnIsRubberGameEnd: true, scnDate: '2016-05-04T10:00:00.000Z' },
+  });
+  Object.assign(section.tables[0]!.roundDatas[0]!, { rdaPnmPKN: PLAYER.ann, rdaPnmPKS: PLAYER.bob, rdaPnmPKE: PLAYER.cees, rdaPnmPKW: PLAYER.dirk });
+  return JSON.parse(JSON.stringify(section)) as Section;
 }
 
 function contest(name: string, method: string, entered = 0): Section {
@@ -126,14 +164,7 @@ for (const size of SIZES) {
         test.setTimeout(90_000);
         const text = (key: string) => textTables[language][key] ?? key;
         const faults: Fault[] = [];
-        const shots = process.env.LAYOUT_SHOTS;
-        async function look(where: string, typedField: string | null = null): Promise<void> {
-          await page.waitForTimeout(50);
-          // the clear covers that take a double tap's second press for 400 ms after a box or dialog appears
-          await expect(page.locator('.tap-settle:visible')).toHaveCount(0);
-          if (shots) await page.screenshot({ path: `${shots}/${size.width}-${language}-${where.replace(/\W+/g, '_')}.png` });
-          for (const fault of await reachableFaults(page, typedField)) faults.push({ where, ...fault });
-        }
+        const look = looker(page, faults, `${size.width}-${language}`);
         const button = (name: string) => page.getByRole('button', { name, exact: true });
 
         const settings = { ...settingsFixture(), defaLanguage: language };
@@ -284,6 +315,61 @@ for (const size of SIZES) {
         await page.getByRole('button', { name: '1', exact: true }).first().click();
         await expect(page.getByRole('dialog')).toHaveCount(1);
         await look('board report');
+
+        info.annotations.push({ type: 'faults', description: JSON.stringify(faults, null, 1) });
+        expect(faults.map((f) => `${f.where}: ${f.control} ${f.problem}`)).toEqual([]);
+      });
+
+      test('the same holds on the score-book, home-bridge and rubber result screens and the deal entry', async ({ page }, info) => {
+        test.setTimeout(90_000);
+        const text = (key: string) => textTables[language][key] ?? key;
+        const faults: Fault[] = [];
+        const look = looker(page, faults, `${size.width}-${language}`);
+        const button = (name: string) => page.getByRole('button', { name, exact: true });
+        const enter = () => keyboard(page).getByRole('button', { name: 'Enter' }).first().click();
+        async function openFromList(name: string, page2: string): Promise<void> {
+          await page.goto('./#/mainMenu');
+          await button(text('SHOW_RESULTS_OF_ALL_CONTESTS')).click();
+          await expect(page).toHaveURL(/#\/showResult1$/);
+          await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+          await expect(page).toHaveURL(new RegExp(`#/${page2}$`));
+        }
+
+        const book = { ...scoreBookContest('Book'), scnIsDistribution: true };
+        await seed(page, resultsSettings({ language }) as unknown as Record<string, unknown>, [book, homeBridgeContest('Home'), endedRubber('Sun')]);
+        await openApp(page);
+        await expect(page.getByTestId('splash')).toBeHidden();
+
+        // score book: the keyboard on the first empty percentage, then the screen with it closed
+        await openFromList('Book', 'showResult2ScoreBook');
+        await expect(keyboard(page)).toBeVisible();
+        await look('score book keyboard', 'tr[data-board="2"] input');
+        await enter();
+        await expect(page.locator('tr[data-board="3"] input')).toBeFocused();
+        await enter();
+        await expect(keyboard(page)).toHaveCount(0);
+        await look('score book');
+        // a board's report, and its deal-entry button to the deal entry
+        await page.locator('tr[data-board="2"]').getByRole('button', { name: '2', exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await look('score book board report');
+        await page.getByRole('dialog').getByRole('button', { name: text('DISTRIBUTION') }).click();
+        await expect(page).toHaveURL(/#\/distributionCard$/);
+        await look('deal entry');
+
+        // home bridge: the points keyboard, then the screen
+        await openFromList('Home', 'showResult2Home');
+        await expect(keyboard(page)).toBeVisible();
+        await look('home bridge keyboard', 'tr[data-board="2"] input');
+        await enter();
+        await expect(page.locator('tr[data-board="3"] input')).toBeFocused();
+        await enter();
+        await expect(keyboard(page)).toHaveCount(0);
+        await look('home bridge');
+
+        // the rubber result sheet
+        await openFromList('Sun', 'showResult2Rubber');
+        await look('rubber sheet');
 
         info.annotations.push({ type: 'faults', description: JSON.stringify(faults, null, 1) });
         expect(faults.map((f) => `${f.where}: ${f.control} ${f.problem}`)).toEqual([]);

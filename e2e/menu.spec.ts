@@ -97,6 +97,23 @@ test.describe('the first run', () => {
   });
 });
 
+for (const viewport of [{ width: 768, height: 1024 }, { width: 375, height: 667 }]) {
+  test(`the logo keeps its proportions at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await seed(page, settingsRecord({ defaOwnerEmail: 'owner@example.org', defaLanguage: 'English' }), []);
+    await openApp(page);
+    const logo = page.getByRole('img', { name: 'Tavrelin', exact: true });
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const [natural, drawn, right] = await logo.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return [img.naturalWidth / img.naturalHeight, box.width / box.height, box.right];
+    });
+    expect(natural).toBeCloseTo(4, 2);
+    expect(drawn).toBeCloseTo(natural, 1);
+    expect(right).toBeLessThanOrEqual(viewport.width);
+  });
+}
+
 test('the owner profile switches the language through its picker, kept after a reload', async ({ page }) => {
   await stopTime(page);
   await openApp(page);

@@ -97,6 +97,34 @@ test('home bridge', async ({ page, standIn }) => {
   expect(section.gameDatas.map((g) => g.gdaImpButler)).toEqual([26, 25, 15, 30]);
 });
 
+test('points typed and left with the browser back or the report\'s deal-entry button are stored first', async ({ page }) => {
+  await open(page);
+  await page.clock.runFor(100);
+  await expect(field(page, 2)).toBeFocused();
+  await tap(page, '23');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/showResult1$/);
+  const points = async () => (JSON.parse((await stored(page, 'pwk_scn_Home'))!) as Section).gameDatas.map((g) => g.gdaImpButler);
+  expect(await points()).toEqual([26, 23, null, 30]);
+
+  // with deal entry on, the report's deal-entry button stores the typed points before the deal entry opens
+  await page.evaluate(() => {
+    const section = JSON.parse(localStorage.getItem('pwk_scn_Home')!);
+    section.scnIsDistribution = true;
+    localStorage.setItem('pwk_scn_Home', JSON.stringify(section));
+  });
+  await page.getByRole('button', { name: /^Home/ }).click();
+  await expect(page).toHaveURL(/#\/showResult2Home$/);
+  await page.clock.runFor(100);
+  await expect(field(page, 3)).toBeFocused();
+  await tap(page, '18');
+  await row(page, 3).getByRole('button', { name: '3', exact: true }).click();
+  const report = page.getByRole('dialog', { name: /^Board #/ });
+  await report.getByRole('button', { name: 'Distribution' }).click();
+  await expect(page).toHaveURL(/#\/distributionCard$/);
+  expect(await points()).toEqual([26, 23, 18, 30]);
+});
+
 test('EMAIL is enabled only while the device is online', async ({ page, context }) => {
   await open(page);
   const email = screen(page).getByRole('button', { name: 'Email', exact: true });

@@ -145,6 +145,19 @@ test('the typed percentages are stored before the deal entry opens from the boar
   expect((await storedPairs(page))[1]).toEqual([40, 60]);
 });
 
+test('a percentage typed and left with the browser back is stored, and shows again on return', async ({ page }) => {
+  await open(page);
+  await page.clock.runFor(100);
+  await expect(field(page, 2)).toBeFocused();
+  await tap(page, '47');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/mainMenu$/);
+  expect(await storedPairs(page)).toEqual([[55, 45], [47, 53], [null, null], [null, null]]);
+  await menuRow(page, 'Show result').click();
+  await expect(field(page, 2)).toHaveValue('47.0');
+  await expect(ew(page, 2)).toHaveText('53.0');
+});
+
 test('EMAIL is enabled only while the device is online', async ({ page, context }) => {
   await open(page);
   const email = screen(page).getByRole('button', { name: 'Email', exact: true });

@@ -4,7 +4,7 @@
 // stored the way the app stores them; and hands on the dialogs a controller
 // opens. The stand-in server for a whole test file is in ./standIn.ts (kept
 // apart: it loads only in Node, not under happy-dom).
-import { expect, vi } from 'vitest';
+import { watch } from 'vue';
 import { appConfig, type DeploymentSettings } from '../../app/config';
 import { createContext, createMemoryRouterPort, type AppContext, type ContextOptions } from '../../app/context';
 import type { DialogEntry } from '../../platform/dialogs';
@@ -118,10 +118,28 @@ export function topDialog(context: AppContext): { entry: DialogEntry; end: Dialo
   };
 }
 
-/** Waits (for replies on loopback) until the dialog of that name is on top, and gives its entry. */
+/**
+ * Waits until the dialog of that name is on top, and gives its entry. It
+ * watches the dialog stack rather than polling for a while, so a reply on
+ * loopback that is slow on a busy machine only makes the wait longer; a
+ * dialog that never comes fails the test at its own time limit.
+ */
 export async function dialogOnTop(context: AppContext, name: string): Promise<DialogEntry> {
-  await vi.waitFor(() => expect(context.dialogs.topmost?.name).toBe(name));
-  return context.dialogs.topmost as DialogEntry;
+  const { dialogs } = context;
+  if (dialogs.topmost?.name !== name) {
+    await new Promise<void>((resolve) => {
+      const stop = watch(
+        () => dialogs.topmost?.name,
+        (now) => {
+          if (now !== name) return;
+          stop();
+          resolve();
+        },
+        { flush: 'sync' },
+      );
+    });
+  }
+  return dialogs.topmost as DialogEntry;
 }
 
 /** Closes the dialog of that name, once it is on top, with the value. */
