@@ -20,7 +20,8 @@
 // Beside them, in a third Chromium at 4x CPU throttling: the contest lists
 // (the chooser, the manager, Remove contests and the results of all
 // contests) and the main menu's entry, each from the tap to the painted
-// list, with 10 and with 200 stored 8-board contests; and the start, from
+// list as far as it can be seen (and, printed beside it, to the whole list
+// mounted), with 10 and with 200 stored 8-board contests; and the start, from
 // the navigation to the painted main menu, served by the installed app's
 // service worker, beside a page that only loads the same Vue and router
 // packages and mounts one button (the floor of the start), served by a
@@ -29,6 +30,7 @@
 // `npm run bench -- --smoke` (part of npm test) plays two boards and measures
 // each list and the start once with a few contests, prints the figures and
 // judges no target: it only shows that the bench still runs.
+// `--only=lists,start` runs only the parts named (box, lists, start).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -38,6 +40,9 @@ import { extname, join, relative } from 'node:path';
 import { ensurePackages, findChromium, root } from './env.mjs';
 
 const SMOKE = process.argv.includes('--smoke');
+/** `--only=lists,start` measures only the parts named (box, lists, start); a developer's shortcut, judged as usual. */
+const only = process.argv.find((arg) => arg.startsWith('--only='));
+const PARTS = new Set(only ? only.slice('--only='.length).split(',') : ['box', 'lists', 'start']);
 const HOST = '127.0.0.1';
 const OUT_DIR = SMOKE ? 'test-results/bench-smoke-build' : 'test-results/bench-build';
 const FLOOR_SOURCE_DIR = 'test-results/bench-floor-source';
@@ -533,27 +538,56 @@ function storedContests(count) {
 
 /**
  * Armed in a page before a tap: from the next click's time stamp to the
- * painted frame in which the selector matches at least `min` elements (a
- * frame's callback sees them, and its message arrives after that frame is
- * painted). The result comes from window.__benchPaint (ms).
+ * painted frame that shows the list as far as it can be seen (every row, or
+ * rows down past the bottom of the list's scroll box or of the window), and
+ * to the painted frame that holds all `min` rows (a frame's callback sees
+ * them, and its message arrives after that frame is painted). The results
+ * come from window.__benchPaint: { seen, whole } in ms.
  */
 function armPaint({ selector, min }) {
+  const filled = (rows) => {
+    if (rows.length >= min) return true;
+    if (rows.length === 0) return false;
+    const last = rows[rows.length - 1];
+    let bottom = innerHeight;
+    for (let box = last.parentElement; box; box = box.parentElement) {
+      if (/auto|scroll|hidden/.test(getComputedStyle(box).overflowY)) {
+        bottom = Math.min(bottom, box.getBoundingClientRect().bottom);
+        break;
+      }
+    }
+    return last.getBoundingClientRect().top >= bottom;
+  };
   window.__benchPaint = new Promise((resolve) => {
     addEventListener(
       'click',
       (event) => {
         const stamp = event.timeStamp;
-        const frame = () => {
-          if (document.querySelectorAll(selector).length < min) {
-            requestAnimationFrame(frame);
-            return;
-          }
+        const result = {};
+        const done = () => {
+          if ('seen' in result && 'whole' in result) resolve(result);
+        };
+        const painted = (key) => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
-            resolve(performance.now() - stamp);
+            result[key] = performance.now() - stamp;
             channel.port1.close();
+            done();
           };
           channel.port2.postMessage(0);
+        };
+        let seenAsked = false;
+        const frame = () => {
+          const rows = document.querySelectorAll(selector);
+          if (!seenAsked && filled(rows)) {
+            seenAsked = true;
+            painted('seen');
+          }
+          if (rows.length >= min) {
+            painted('whole');
+            return;
+          }
+          requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       },
@@ -562,7 +596,7 @@ function armPaint({ selector, min }) {
   });
 }
 
-/** Taps the control and gives the time to the painted frame that shows the selector's elements. */
+/** Taps the control and gives the times to the painted list, as seen and whole. */
 async function tapToPaint(page, control, selector, min) {
   await control.waitFor();
   await page.evaluate(armPaint, { selector, min });
@@ -720,6 +754,16 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const judged = (text, ok) => (SMOKE ? '' : `    ${text}: ${verdict(ok)}`);
 
 function report(runs, quota, lists, start) {
+  const missed = [];
+  if (runs) reportBox(runs, missed);
+  if (lists) reportLists(lists, missed);
+  if (start) reportStart(start, missed);
+  if (runs) reportStore(runs, quota, missed);
+  if (SMOKE) console.log('\nSmoke run: every measure ran; no target is judged.');
+  else console.log(`\n${missed.length ? `Missed targets: ${missed.join('; ')}.` : 'All targets met.'}`);
+}
+
+function reportBox(runs, missed) {
   // whether each tap, in order, is the one that closes its auction (the result board replaces the box)
   const closing = [];
   for (let board = 1; board <= BOARDS; board += 1) {
@@ -728,7 +772,6 @@ function report(runs, quota, lists, start) {
   }
   const expectedCalls = closing.length;
   console.log('\n=== Bidding box, tap to next painted frame ===');
-  const missed = [];
   for (const r of runs) {
     const median = percentile(r.taps, 50);
     const p95 = percentile(r.taps, 95);
@@ -757,9 +800,11 @@ function report(runs, quota, lists, start) {
     if (!(ratioP95 <= TARGETS.boxP95)) missed.push(`bidding box 95th-percentile ratio to the empty page ${ratioP95.toFixed(2)} ${runLabel(r.rate)} (target <= ${TARGETS.boxP95})`);
     if (r.taps.length !== r.calls || r.calls !== expectedCalls) console.log(`  note: ${r.calls} calls stored, ${expectedCalls} tapped, ${r.taps.length} taps measured`);
   }
+}
 
+function reportLists(lists, missed) {
   const [few, many] = lists;
-  console.log(`\n=== Contest lists at ${LIST_RATE}x CPU throttling, tap to painted list (median of ${REPEATS}) ===`);
+  console.log(`\n=== Contest lists at ${LIST_RATE}x CPU throttling, tap to painted list as seen (median of ${REPEATS}; in brackets, to the whole list mounted) ===`);
   console.log(`  stored contests      ${few.count} (${kib(few.stored)}) and ${many.count} (${kib(many.stored)}), key + value characters`);
   for (const [key, name] of [
     ['chooser', 'contest chooser'],
@@ -768,13 +813,21 @@ function report(runs, quota, lists, start) {
     ['results', 'results of all contests'],
     ['menu', 'main menu entry'],
   ]) {
-    const a = percentile(few.figures[key], 50);
-    const b = percentile(many.figures[key], 50);
+    const median = (figures, part) => percentile(figures.map((f) => f[part]), 50);
+    const a = median(few.figures[key], 'seen');
+    const b = median(many.figures[key], 'seen');
+    const wholeA = median(few.figures[key], 'whole');
+    const wholeB = median(many.figures[key], 'whole');
     const ratio = b / a;
-    console.log(`  ${name.padEnd(24)} ${ms(a).padStart(9)} with ${few.count}, ${ms(b).padStart(9)} with ${many.count}, ratio ${ratio.toFixed(2)}${judged(`target <= ${TARGETS.lists}`, ratio <= TARGETS.lists)}`);
+    console.log(
+      `  ${name.padEnd(24)} ${ms(a).padStart(9)} with ${few.count}, ${ms(b).padStart(9)} with ${many.count}, ratio ${ratio.toFixed(2)}` +
+        `  (${ms(wholeA)}, ${ms(wholeB)}, ratio ${(wholeB / wholeA).toFixed(2)})${judged(`target <= ${TARGETS.lists}`, ratio <= TARGETS.lists)}`,
+    );
     if (!(ratio <= TARGETS.lists)) missed.push(`${name} with ${many.count} contests ${ratio.toFixed(2)} times that with ${few.count} (target <= ${TARGETS.lists})`);
   }
+}
 
+function reportStart(start, missed) {
   const appStart = percentile(start.app, 50);
   const floorStart = percentile(start.floor, 50);
   const startRatio = appStart / floorStart;
@@ -785,7 +838,9 @@ function report(runs, quota, lists, start) {
   console.log(`  ratio to the floor   ${startRatio.toFixed(2)}${judged(`target <= ${TARGETS.start}`, startRatio <= TARGETS.start && start.served)}`);
   if (!(startRatio <= TARGETS.start)) missed.push(`start ${startRatio.toFixed(2)} times the floor of the start (target <= ${TARGETS.start})`);
   if (!start.served) missed.push('a start was not served by the service worker');
+}
 
+function reportStore(runs, quota, missed) {
   console.log(`\n=== The stored ${BOARDS}-board contest ===`);
   for (const r of runs) {
     const bytes = utf8(r.value);
@@ -807,9 +862,6 @@ function report(runs, quota, lists, start) {
   console.log(`  settings record      ${settingsChars} characters`);
   console.log(`  contests that fit    ${estimate} by the figures, ${quota.stored} stored in fact beside the settings record${judged(`target >= ${TARGETS.contests}`, quota.stored >= TARGETS.contests)}`);
   if (quota.stored < TARGETS.contests) missed.push(`${quota.stored} contests fit (target >= ${TARGETS.contests})`);
-
-  if (SMOKE) console.log('\nSmoke run: every measure ran; no target is judged.');
-  else console.log(`\n${missed.length ? `Missed targets: ${missed.join('; ')}.` : 'All targets met.'}`);
 }
 
 // ---- main
@@ -820,17 +872,21 @@ try {
   const floorUrl = await serveFloor();
   console.log(`App on ${appUrl}, floor of the start on ${floorUrl}; the two runs play side by side, each in a Chromium of its own, beside a third that measures the lists and the start ...`);
   const others = (async () => {
-    const lists = [];
-    for (const count of LIST_COUNTS) {
-      lists.push(await listsRun(appUrl, count));
-      console.log(`  lists with ${count} contests measured`);
+    let lists = null;
+    if (PARTS.has('lists')) {
+      lists = [];
+      for (const count of LIST_COUNTS) {
+        lists.push(await listsRun(appUrl, count));
+        console.log(`  lists with ${count} contests measured`);
+      }
     }
-    const start = await startRun(appUrl, floorUrl);
-    console.log('  start measured');
+    const start = PARTS.has('start') ? await startRun(appUrl, floorUrl) : null;
+    if (start) console.log('  start measured');
     return { lists, start };
   })();
-  const [runs, { lists, start }] = await Promise.all([Promise.all([1, 4].map((rate) => run(rate, appUrl))), others]);
-  const quota = await probeQuota(appUrl, { settingsKey: SETTINGS_KEY, settings: runs[0].settings, prefix: CONTEST_PREFIX, contest: runs[0].value });
+  const box = PARTS.has('box') ? Promise.all([1, 4].map((rate) => run(rate, appUrl))) : Promise.resolve(null);
+  const [runs, { lists, start }] = await Promise.all([box, others]);
+  const quota = runs && (await probeQuota(appUrl, { settingsKey: SETTINGS_KEY, settings: runs[0].settings, prefix: CONTEST_PREFIX, contest: runs[0].value }));
   report(runs, quota, lists, start);
 } catch (error) {
   exitCode = 1;

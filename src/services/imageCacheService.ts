@@ -1,7 +1,9 @@
 // Preloads the bidding-box pictures once per run, so the play screen shows
 // them at once. The main menu calls `init` at every entry; it acts only while
 // no settings record is held yet, which is true at the first entry of a run
-// only (the menu loads the settings right after). Nothing waits for it.
+// only (the menu loads the settings right after). Nothing waits for it, and
+// it never competes with the start: the loads begin after the menu's first
+// painted frame, a few per turn of the event loop.
 import type { DefaultSettingService } from './defaultSettingService';
 
 /** Loads one picture of the app's files; resolves when it has loaded, rejects when it fails. */
@@ -64,6 +66,46 @@ export function browserPictureLoader(path: string): Promise<void> {
   });
 }
 
+/** How many picture loads start in one turn of the event loop. */
+export const PICTURES_PER_TURN = 2;
+
+/** Runs a step later: by default after the next painted frame, in a task of its own. */
+export type LaterStep = (step: () => void) => void;
+
+export function afterNextPaint(step: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(step, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
+/**
+ * A loader whose loads wait their turn: none starts in the caller's task;
+ * then `PICTURES_PER_TURN` start in each later step, so the page paints and
+ * answers taps in between.
+ */
+export function pacedPictureLoader(load: PictureLoader = browserPictureLoader, later: LaterStep = afterNextPaint): PictureLoader {
+  const waiting: (() => void)[] = [];
+  let planned = false;
+  const plan = () => {
+    if (planned || waiting.length === 0) return;
+    planned = true;
+    later(() => {
+      planned = false;
+      for (const begin of waiting.splice(0, PICTURES_PER_TURN)) begin();
+      plan();
+    });
+  };
+  return (path) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push(() => {
+        load(path).then(resolve, reject);
+      });
+      plan();
+    });
+}
+
 export interface ImageCacheServiceDeps {
   defaultSettingService: Pick<DefaultSettingService, 'defaultSetting'>;
   imageCacheFactory?: ImageCacheFactory;
@@ -81,7 +123,7 @@ export interface ImageCacheService {
 }
 
 export function createImageCacheService(deps: ImageCacheServiceDeps): ImageCacheService {
-  const factory = deps.imageCacheFactory ?? createImageCacheFactory();
+  const factory = deps.imageCacheFactory ?? createImageCacheFactory(pacedPictureLoader());
   const log = deps.log ?? ((line: string) => console.log(line));
   return {
     init() {

@@ -1,6 +1,8 @@
-// The pages and dialogs of the result screens, as the page table and the
-// dialog registry take them. Placeholders stand for the screens not built
-// yet; a screen built later replaces its placeholder in the page table.
+// The placeholder pages and the dialogs of the result screens, as the page
+// table and the dialog registry take them (the built result pages are loaded
+// by the page table, each as a chunk of its own). Placeholders stand for the
+// screens not built yet; a screen built later replaces its placeholder in the
+// page table.
 import { defineComponent, h, type Component } from 'vue';
 import { BOARD_REPORT, EDIT_RESULT, REPORT_RECIPIENTS } from '../../controllers/results/dialogNames';
 import { RESULT_PLACEHOLDER_PAGES } from '../../controllers/results/placeholders';
@@ -9,13 +11,6 @@ import EditResultStandIn from './EditResultStandIn.vue';
 import ModalInstanceGetPlayerNamePdf from './ModalInstanceGetPlayerNamePdf.vue';
 import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
 import ShowDistCardAndBidding from './ShowDistCardAndBidding.vue';
-import ShowResult1 from './ShowResult1.vue';
-import ShowResult2NoCalc from './ShowResult2NoCalc.vue';
-
-export const resultPages: Record<string, Component> = {
-  showResult1: ShowResult1,
-  showResult2NoCalc: ShowResult2NoCalc,
-};
 
 /** Pages that stand in for screens of other parts until those are built. */
 export const resultPlaceholderPages: Record<string, Component> = {
