@@ -2,8 +2,8 @@
 // them at once. The main menu calls `init` at every entry; it acts only while
 // no settings record is held yet, which is true at the first entry of a run
 // only (the menu loads the settings right after). Nothing waits for it, and
-// it never competes with the start: the loads begin after the menu's first
-// painted frame, a few per turn of the event loop.
+// it never competes with the start: the loads begin in tasks of the lowest
+// priority, after the menu's frames and taps, two at a time.
 import type { DefaultSettingService } from './defaultSettingService';
 
 /** Loads one picture of the app's files; resolves when it has loaded, rejects when it fails. */
@@ -69,15 +69,34 @@ export function browserPictureLoader(path: string): Promise<void> {
 /** How many picture loads start in one turn of the event loop. */
 export const PICTURES_PER_TURN = 2;
 
-/** Runs a step later: by default after the next painted frame, in a task of its own. */
+/** Runs a step later, in a task of its own. */
 export type LaterStep = (step: () => void) => void;
 
-export function afterNextPaint(step: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(step, 0);
+interface BackgroundScheduler {
+  postTask(step: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * In a task of the lowest priority where the browser has them (it runs after
+ * pending frames and taps), else in the next task. No timer: a stopped clock
+ * does not hold the preload up.
+ */
+export function inBackgroundTask(step: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(step, { priority: 'background' });
     return;
   }
-  requestAnimationFrame(() => setTimeout(step, 0));
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      step();
+    };
+    channel.port2.postMessage(null);
+    return;
+  }
+  void Promise.resolve().then(step);
 }
 
 /**
@@ -85,7 +104,7 @@ export function afterNextPaint(step: () => void): void {
  * then `PICTURES_PER_TURN` start in each later step, so the page paints and
  * answers taps in between.
  */
-export function pacedPictureLoader(load: PictureLoader = browserPictureLoader, later: LaterStep = afterNextPaint): PictureLoader {
+export function pacedPictureLoader(load: PictureLoader = browserPictureLoader, later: LaterStep = inBackgroundTask): PictureLoader {
   const waiting: (() => void)[] = [];
   let planned = false;
   const plan = () => {
