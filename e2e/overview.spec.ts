@@ -225,7 +225,8 @@ test.describe('the end of a contest', () => {
     await page.clock.install({ time: T0 });
     await seed(page, [clubNight()]);
     await openApp(page);
-    await page.clock.pauseAt(new Date(T0.getTime() + 3000));
+    // past the splash, counted from the page's own clock: a slow start must not land it in the past
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 2500));
     await playContest(page, CLUB_NIGHT);
     await expect(page).toHaveURL(/#\/preContest$/);
     const opened: string[] = [];
@@ -255,7 +256,8 @@ test.describe('the end of a contest', () => {
       await page.clock.install({ time: T0 });
       await seed(page, [clubNight()]);
       await openApp(page);
-      await page.clock.pauseAt(new Date(T0.getTime() + 3000));
+      // past the splash, counted from the page's own clock: a slow start must not land it in the past
+      await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 2500));
       await playContest(page, CLUB_NIGHT);
       const opened: string[] = [];
       context.on('page', (other) => opened.push(other.url()));

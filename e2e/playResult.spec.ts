@@ -69,7 +69,7 @@ async function keyboardPlace(page: Page): Promise<[string, string, string | null
 
 const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
-test('the lead card on: the picker faces the leader, the result is scored beside the declarer, the check mark saves after 1000 ms', async ({ page }) => {
+test('the lead card on: the picker faces the leader, the result is scored beside the declarer, the check mark stores at once and moves on after 1000 ms', async ({ page }) => {
   await playSpring(page, contest({ scnIsLeadCard: true }));
   await call(page, '1NT PAS 3NT PAS PAS PAS');
   const picker = page.getByTestId('lead-phase');
@@ -98,8 +98,10 @@ test('the lead card on: the picker faces the leader, the result is scored beside
   await expect(check.locator('img').nth(1)).toHaveAttribute('src', 'images/Check/Button-Check-2.png');
   await check.click();
   await expect(check.locator('img').nth(1)).toHaveAttribute('src', 'images/Check/Button-Check-3.png');
+  // stored at the tap; the screen moves on after the wait
+  expect(await storedText(page)).not.toBe(before);
   await page.clock.runFor(999);
-  expect(await storedText(page)).toBe(before);
+  await expect(page.getByTestId('board-number')).toHaveText('Board 1');
   await page.clock.runFor(1);
   await expect(page.getByTestId('board-number')).toHaveText('Board 2');
   expect(await storedGame(page, 1)).toMatchObject({ gdaContract: '3NT', gdaNSEW: 'N', gdaResult: 10, gdaLeadCard: 'SK', gdaScore: 430, gdaIsComplete: false });

@@ -1,5 +1,5 @@
 // The no-calculation result screen in Chromium: the road of one contest from
-// New contest to its results, the board report, the edit-result stand-in,
+// New contest to its results, the board report, the edit-result dialog,
 // the return from deal entry and the odd contests. Played boards are seeded
 // through storage (records built by the app's own constructors), except in
 // the road itself, which plays them on the bidding box.
@@ -187,13 +187,14 @@ test.describe('the road of one contest', () => {
     await row(page, 3).getByTestId('ew-score').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // a score opens the edit-result dialog; a tap outside dismisses it, Close shows the screen again
+    // a score opens the edit-result dialog; a tap outside and its close mark dismiss it, nothing changes
     await row(page, 4).getByTestId('ew-score').click();
-    const edit = page.getByRole('dialog', { name: 'Edit result' });
-    await expect(edit.getByTestId('held-board')).toHaveText('1004');
+    const edit = page.getByRole('dialog', { name: 'Board #4' });
+    await expect(edit.getByTestId('declarer-line')).toHaveText('W | Dirk W | Declarer');
     await tapOutside(page);
     await expect(edit).toHaveCount(0);
     await row(page, 4).getByTestId('ns-score').click();
+    await edit.getByRole('button', { name: '+1', exact: true }).click();
     await edit.getByRole('button', { name: 'Close' }).click();
     await expect(edit).toHaveCount(0);
     await expectRoadResults(page, '8-Board');
@@ -201,6 +202,48 @@ test.describe('the road of one contest', () => {
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/#\/mainMenu$/);
   });
+});
+
+test('editing a played result: re-scored at each tap, stored at the check mark, the screen reloaded 1000 ms later', async ({ page }) => {
+  await seed(page, resultsSettings() as unknown as Record<string, unknown>, [roadContest('Road')]);
+  await page.clock.install({ time: T0 });
+  await openApp(page);
+  await openFromList(page, 'Road');
+  await row(page, 1).getByTestId('ns-score').click();
+  const edit = page.getByRole('dialog', { name: 'Board #1' });
+  await expect(edit.getByTestId('declarer-line')).toHaveText('N | Ann N | Declarer');
+  const equal = edit.getByRole('button', { name: '= Contract', exact: true });
+  await expect(equal).toHaveAttribute('aria-pressed', 'true');
+  await expect(equal).toHaveClass(/equal/);
+  await expect(edit.getByTestId('edit-score-panel').locator('tr')).toHaveText([/^3\s*100$/, /^Game\s*300$/, /^Score\s*400$/]);
+  await expect(edit.getByRole('button', { name: 'Check' })).toHaveCount(0);
+  await edit.getByRole('button', { name: '-1', exact: true }).click();
+  await expect(edit.getByTestId('edit-score')).toHaveText('-50');
+  await expect(edit.getByRole('button', { name: 'Check' })).toBeVisible();
+  await equal.click();
+  await expect(edit.getByRole('button', { name: 'Check' })).toHaveCount(0);
+  await edit.getByRole('button', { name: '-1', exact: true }).click();
+  await page.screenshot({ path: test.info().outputPath('edit-768.png') });
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: test.info().outputPath('edit-375.png') });
+  await page.setViewportSize({ width: 768, height: 1024 });
+
+  const before = JSON.parse((await page.evaluate(() => localStorage.getItem('pwk_scn_Road')))!);
+  await edit.getByRole('button', { name: 'Check' }).click();
+  await expect(edit.getByTestId('edit-check')).toHaveAttribute('src', 'images/Check/Button-Check-3.png');
+  const after = JSON.parse((await page.evaluate(() => localStorage.getItem('pwk_scn_Road')))!);
+  Object.assign(before.gameDatas[0], { gdaResult: 8, gdaScore: -50 });
+  expect(after).toEqual(before);
+  // nothing dismisses it now
+  await tapOutside(page);
+  await page.keyboard.press('Escape');
+  await expect(edit).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(edit).toHaveCount(0);
+  await expect(row(page, 1).locator('td').nth(1).getByRole('button', { name: '3NT -1 N', exact: true })).toBeVisible();
+  await expect(row(page, 1).getByTestId('ns-score')).toHaveText('-50');
+  await expect(row(page, 1).getByTestId('ew-score')).toHaveText('50');
+  await expect(screen(page).locator('tr.sum-row td')).toHaveText(['', '', 'SUM', '-640', '640']);
 });
 
 test('the report of a contest with deal entry reopens once after a return from deal entry', async ({ page }) => {
@@ -216,9 +259,9 @@ test('the report of a contest with deal entry reopens once after a return from d
   await dialog.getByRole('button', { name: 'Distribution' }).click();
 
   await expect(page).toHaveURL(/#\/distributionCard$/);
-  await expect(page.getByTestId('deal-entry-board')).toContainText('board 5');
-  await expect(page.getByTestId('deal-entry-board')).toContainText('Dealt');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('deal-heading')).toHaveText('Board 5 N / NS');
+  await expect(page.getByTestId('deal-contest')).toHaveText(/^Dealt \/ /);
+  await page.getByRole('button', { name: 'Skip' }).click();
 
   await expect(page).toHaveURL(/#\/showResult2NoCalc$/);
   await expect(report(page).getByTestId('caption')).toHaveText('Board #5 N/NS');

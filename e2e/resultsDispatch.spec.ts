@@ -62,7 +62,7 @@ test('the list dispatches each contest to the result screen of its method', asyn
     await expect(page).toHaveURL(new RegExp(`#${path}$`));
     // the screen shows the contest held for it
     await expect(page.getByTestId('contest-name')).toHaveText(name);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/#\/showResult1$/);
   }
 

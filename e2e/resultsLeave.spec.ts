@@ -16,12 +16,12 @@ async function openStandIn(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'Show results of all contests' }).click();
   await expect(page).toHaveURL(/#\/showResult1$/);
   await page.getByRole('button', { name: new RegExp(`^${NAME}`) }).click();
-  await expect(page).toHaveURL(/#\/showResult2Rubber$/);
+  await expect(page).toHaveURL(/#\/showResult2Patton$/);
   await expect(page.getByTestId('contest-name')).toHaveText(NAME);
 }
 
 test.beforeEach(async ({ page }) => {
-  const contest = { ...roadContest(NAME), scnCam: 'Rubber', scnIsRubberGameEnd: true };
+  const contest = { ...roadContest(NAME), scnCam: 'Patton' };
   await seed(page, resultsSettings() as unknown as Record<string, unknown>, [contest]);
   await openApp(page);
 });

@@ -11,6 +11,20 @@ test.describe('start-up and routes', () => {
     await expect(page).toHaveTitle('Tavrelin');
   });
 
+  test('the host page names its icon, so no request fails at start (favicon.ico included)', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
+    });
+    await openApp(page);
+    await expect(page.getByTestId('splash')).toBeHidden();
+    const icon = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
+    expect(icon).toMatch(/\/images\/App\/icon-192\.png$/);
+    expect((await page.request.get(icon)).status()).toBe(200);
+    expect(failed).toEqual([]);
+  });
+
   for (const path of ['/nowhere', '/', '/mainMenu/extra']) {
     test(`${path} lands on the main menu`, async ({ page }) => {
       await openApp(page, path);
@@ -19,9 +33,9 @@ test.describe('start-up and routes', () => {
     });
   }
 
-  // The board overview and the play screen work on the held contest; with
-  // none held (a fresh start) they hand back to the main menu.
-  const needsContest = new Set(['/preContest', '/playContest']);
+  // The board overview, the play screen, the rubber deal screen and the deal entry work on
+  // the held contest; with none held (a fresh start) they hand back to the main menu.
+  const needsContest = new Set(['/preContest', '/playContest', '/resultRubber', '/distributionCard']);
 
   for (const { path, page: name } of routeTable) {
     test(`${path} shows the page ${name}`, async ({ page }) => {

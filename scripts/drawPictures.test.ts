@@ -290,6 +290,23 @@ describe('the drawn picture set (words from the app tables)', () => {
     }
   });
 
+  it('draws the stop cards to their edges: no light corner shows on the dark board area', () => {
+    for (const seat of ['N', 'E', 'S', 'W']) {
+      const path = `images/Icon/stop-${seat}.jpg`;
+      const image = decodeAny(path, read(path));
+      const corners = [
+        [0, 0],
+        [image.width - 1, 0],
+        [0, image.height - 1],
+        [image.width - 1, image.height - 1],
+      ];
+      for (const [x, y] of corners) {
+        const [red, green, blue] = at(image, x!, y!);
+        expect(red! > 150 && green! < 90 && blue! < 90, `${path} at ${x},${y}: ${red},${green},${blue}`).toBe(true);
+      }
+    }
+  });
+
   it.each([
     ['call card 1C', 'images/Deck/North/Deck-N-1C.png', 'images/Deck/{F}/Deck-{S}-1C.png'],
     ['call card PAS', 'images/DeckDutch/North/Deck-N-PAS.png', 'images/DeckDutch/{F}/Deck-{S}-PAS.png'],

@@ -1,18 +1,22 @@
 // npm test: type check, unit tests, one build, browser tests against that
+<<<<<<< HEAD
 // build, and the bench's smoke run (two boards, each list and the start once,
 // no targets). Every stage runs even when an earlier one failed (the browser
 // tests need the build). Ends with one line "N passed, N failed".
+=======
+// build. A machine without Chromium gets Debian's package first when this runs
+// as root with apt-get; elsewhere it stops and says what is missing. Every stage runs even when an earlier one failed (the browser tests
+// need the build). Ends with one line "N passed, N failed".
+>>>>>>> main
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { binPath, ensurePackages, findChromium, root } from './env.mjs';
+import { NO_CHROMIUM_MESSAGE, binPath, ensureChromium, ensurePackages, root } from './env.mjs';
 
-const chromium = findChromium();
+// On a fresh machine (root, with apt-get) this installs Debian's chromium first.
+const chromium = ensureChromium();
 if (!chromium) {
-  console.error(
-    'Chromium was not found. The browser tests need it: install Debian\'s package "chromium" ' +
-      '(apt-get install chromium), or set CHROMIUM_PATH to the browser\'s executable.',
-  );
+  console.error(NO_CHROMIUM_MESSAGE);
   process.exit(1);
 }
 

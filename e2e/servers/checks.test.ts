@@ -8,6 +8,7 @@ import {
   changePlayerBody,
   createContestBody,
   createNewContestBody,
+  emailModelBody,
   getDistributionBody,
   playerItems,
   updateDistributionBody,
@@ -30,6 +31,12 @@ const changed = (body: Record<string, unknown>, changes: Record<string, unknown>
     else copy[name] = value;
   }
   return copy;
+};
+
+/** A model with its report's header rebuilt. */
+const withHeader = (model: Record<string, unknown>, rebuild: (header: Record<string, unknown>) => Record<string, unknown>) => {
+  const report = model.report as Record<string, unknown>;
+  return { ...model, report: { ...report, header: rebuild(report.header as Record<string, unknown>) } };
 };
 
 describe('request checks', () => {
@@ -58,6 +65,14 @@ describe('request checks', () => {
     ['IsOverwrite as a boolean', file('uploadFile'), json({ ...upload, IsOverwrite: true }), 'IsOverwrite is "true" (the text, not a boolean)'],
     ['a file name that is no text', file('downloadFile'), json({ appKey: K, fileName: 7 }), 'fileName is a text'],
     ['an e-mail with the app key first', `${BASES.email}genPdfTeam2`, json({ appKey: K, a: 1 }), 'appKey is the last field'],
+    ['a score-book model without its players', `${BASES.email}genPdfScoreBook2`, json(changed(emailModelBody('genPdfScoreBook2', K), { playerAverages: undefined })), 'the body has the field "playerAverages"'],
+    [
+      'a home-bridge model with its header out of order',
+      `${BASES.email}genPdfHomeBridge2`,
+      json(withHeader(emailModelBody('genPdfHomeBridge2', K), (header) => ({ boardNumber: header.boardNumber, ...header }))),
+      'report.header has its fields in the order north, south, east, west, boardNumber',
+    ],
+    ['a score-book report with a field of its own', `${BASES.email}genPdfScoreBook2`, json({ ...emailModelBody('genPdfScoreBook2', K), report: { ...(emailModelBody('genPdfScoreBook2', K).report as object), extra: 1 } }), 'report has no field "extra"'],
     ['an e-mail model that is a list', `${BASES.email}genTextSuitcase`, json([1, K]), 'the body is a JSON object'],
     ['a PBN key sent as text', `${BASES.pbn}GetParsedPbn`, json({ appKey: K, pbnPK: '801' }), 'pbnPK is a number'],
     ['AddPlayer with its fields out of order', `${BASES.homeContest}AddPlayer`, json({ appKey: K, contestName: 'a@b.cd#1', player1: '', player2: '', player3: '', player4: '' }), 'in the order appKey, player1, player2, player3, player4, contestName'],

@@ -486,13 +486,16 @@ function alertBar(upright) {
   return upright ? facing('E', size, body) : doc(w, h, body);
 }
 
-/** @param {Seat} seat */
+/**
+ * The card fills the picture to its edges: a JPEG has no transparency, and
+ * rounded corners would show as white patches on the dark board area.
+ * @param {Seat} seat
+ */
 function stopCard(seat) {
   const size = pictureSizes.stopCard;
   const { width: w, height: h } = size;
   const body =
-    `<rect width="${w}" height="${h}" fill="#ffffff"/>` +
-    `<rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="26" fill="${RED}"/>` +
+    `<rect width="${w}" height="${h}" fill="${RED}"/>` +
     `<rect x="18" y="18" width="${w - 36}" height="${h - 36}" rx="16" fill="none" stroke="#ffffff" stroke-width="5"/>` +
     octagon(80, h / 2, 42) +
     octagon(w - 80, h / 2, 42) +

@@ -99,4 +99,35 @@ describe('createDialogs', () => {
     props.title = 'changed';
     expect(dialogs.stack[0]?.props).toEqual({ title: 'Choose' });
   });
+
+  it('a held dialog ignores Escape, its backdrop and a dismissal, but its own close ends it; let go, it dismisses again', async () => {
+    const dialogs = createDialogs();
+    const seen = watchOutcome(dialogs.open<string>('newRound'));
+    const id = dialogs.stack[0]!.id;
+    dialogs.hold(id, true);
+    expect([dialogs.escape(), dialogs.backdropTap(id), dialogs.dismiss(id)]).toEqual([false, false, false]);
+    expect(dialogs.stack).toHaveLength(1);
+    dialogs.hold(id, false);
+    expect(dialogs.escape()).toBe(true);
+    await flush();
+    expect(seen.outcome).toEqual({ kind: 'dismissed' });
+
+    void dialogs.open('again');
+    dialogs.hold(dialogs.stack[0]!.id, true);
+    expect(dialogs.close(dialogs.stack[0]!.id, 'done')).toBe(true);
+    expect(dialogs.stack).toHaveLength(0);
+  });
+
+  it('counts every end, closed or dismissed, and nothing that ends nothing', () => {
+    const dialogs = createDialogs();
+    void dialogs.open('a');
+    void dialogs.open('b');
+    const [a, b] = dialogs.stack;
+    expect(dialogs.endings).toBe(0);
+    dialogs.close(b!.id, 1);
+    dialogs.close(b!.id, 1);
+    dialogs.dismiss(a!.id);
+    expect(dialogs.escape()).toBe(false);
+    expect(dialogs.endings).toBe(2);
+  });
 });

@@ -11,6 +11,14 @@
 // The common frame (views/shell/ModalTemplateCommon.vue) reaches the same
 // entry through `useDialog()` (views/shell/useDialog.ts) for its close mark
 // and the size the opener asked for; dialogs do not need that composable.
+//
+// A dialog that is busy with something it must finish (a request under way)
+// holds itself open: while held, Escape, a backdrop tap and the close mark
+// do nothing; its own close still ends it.
+//
+// Every end of a dialog is counted (`endings`). The tap shield
+// (views/shell/TapShield.vue) starts afresh at each, so the second tap of a
+// double tap on a dialog's button does not reach what lay beneath it.
 
 import { shallowReactive } from 'vue';
 
@@ -56,6 +64,10 @@ export interface Dialogs {
   escape(): boolean;
   /** A tap on a dialog's backdrop: dismisses it when it is the topmost and its backdrop is true. */
   backdropTap(id: number): boolean;
+  /** Holds a dialog open (true) against dismissal, or lets it go again (false). */
+  hold(id: number, held: boolean): void;
+  /** How many dialogs have ended so far, closed or dismissed (reactive). */
+  readonly endings: number;
 }
 
 const defaults: ResolvedDialogOptions = { backdrop: true, keyboard: true, size: 'md', closeMark: false };
@@ -63,12 +75,17 @@ const defaults: ResolvedDialogOptions = { backdrop: true, keyboard: true, size: 
 export function createDialogs(): Dialogs {
   const stack = shallowReactive<DialogEntry[]>([]);
   const settle = new Map<number, (outcome: DialogOutcome<unknown>) => void>();
+  const held = new Set<number>();
+  const counts = shallowReactive({ endings: 0 });
   let lastId = 0;
 
   function end(id: number, outcome: DialogOutcome<unknown>): boolean {
     const index = stack.findIndex((entry) => entry.id === id);
     if (index < 0) return false;
+    if (outcome.kind === 'dismissed' && held.has(id)) return false;
     stack.splice(index, 1);
+    held.delete(id);
+    counts.endings += 1;
     const resolve = settle.get(id);
     settle.delete(id);
     resolve?.(outcome);
@@ -81,6 +98,9 @@ export function createDialogs(): Dialogs {
     stack,
     get topmost() {
       return topmost();
+    },
+    get endings() {
+      return counts.endings;
     },
     open<T>(name: string, props: Record<string, unknown> = {}, options: DialogOptions = {}) {
       const id = ++lastId;
@@ -109,6 +129,10 @@ export function createDialogs(): Dialogs {
     backdropTap(id) {
       const top = topmost();
       return top !== null && top.id === id && top.options.backdrop === true && end(id, { kind: 'dismissed' });
+    },
+    hold(id, hold) {
+      if (!hold) held.delete(id);
+      else if (stack.some((entry) => entry.id === id)) held.add(id);
     },
   };
 }

@@ -470,4 +470,29 @@ describe('placeKeyboard', () => {
     const above = shown({ ...base, anchor: { top: 900, left: 50, bottom: 930 } });
     expect(above.bottom).toBe(896);
   });
+
+  describe('clear of the field it types into', () => {
+    const pad = keyboardBox(layoutOf('NumericWithoutMinus'), 5);
+    const base = { ...pad, rotateDegree: 0 as const, anchor: null };
+    const cover = (a: ReturnType<typeof shown>, b: { top: number; left: number; right: number; bottom: number }) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+    it('keeps the asked place on the tablet when the field is clear, even over the dialog frame', () => {
+      const field = { top: 195, left: 270, right: 400, bottom: 240 };
+      const frame = { top: 150, left: 254, right: 514, bottom: 260 };
+      const box = shown({ ...base, top: 25, left: 440, viewport: tablet, keepClear: { field, frame } });
+      expect(box.place).toEqual({ top: 25, left: 440, scale: 1 });
+    });
+
+    it.each([
+      ['NS percentage on a phone: below the frame', { top: 150, left: 107, right: 367, bottom: 262 }, { top: 195, left: 123, right: 351, bottom: 240 }, 25, 440, 'frame'],
+      ['points on a phone: below the frame', { top: 230, left: 8, right: 367, bottom: 350 }, { top: 275, left: 26, right: 349, bottom: 320 }, 260, 400, 'frame'],
+      ['a frame as tall as the phone: clear of the field alone', { top: 10, left: 8, right: 367, bottom: 660 }, { top: 300, left: 26, right: 349, bottom: 340 }, 280, 100, 'field'],
+    ] as const)('%s', (_, frame, field, top, left, clearOf) => {
+      const box = shown({ ...base, top, left, viewport: phone, keepClear: { field, frame } });
+      expect(inside(box, phone)).toBe(true);
+      expect(cover(box, field)).toBe(false);
+      expect(cover(box, frame)).toBe(clearOf === 'field');
+    });
+  });
 });

@@ -383,6 +383,20 @@ export interface PlacementInput {
   /** The field's box, for the default place. */
   anchor: { top: number; left: number; bottom: number } | null;
   viewport: { width: number; height: number };
+  /**
+   * The field typed into and the dialog frame around it. When the keyboard
+   * would cover the field, it moves clear of the frame if it can, else clear
+   * of the field alone.
+   */
+  keepClear?: { field: Box; frame: Box | null } | null;
+}
+
+/** A box on the screen, in viewport pixels. */
+export interface Box {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
 }
 
 export interface Placement {
@@ -427,5 +441,52 @@ export function placeKeyboard(input: PlacementInput): Placement {
   const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), Math.max(low, high));
   centreX = clamp(centreX, halfW, viewport.width - halfW);
   centreY = clamp(centreY, halfH, viewport.height - halfH);
+
+  const clear = input.keepClear;
+  if (clear && overlaps(shownBox(centreX, centreY, halfW, halfH), clear.field)) {
+    for (const obstacle of clear.frame ? [clear.frame, clear.field] : [clear.field]) {
+      const moved = besideBox(obstacle, halfW, halfH, viewport, centreX, centreY);
+      if (moved) {
+        [centreX, centreY] = moved;
+        break;
+      }
+    }
+  }
   return { top: centreY - height / 2, left: centreX - width / 2, scale };
+}
+
+function shownBox(centreX: number, centreY: number, halfW: number, halfH: number): Box {
+  return { top: centreY - halfH, left: centreX - halfW, right: centreX + halfW, bottom: centreY + halfH };
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/**
+ * The centre of a place wholly inside the viewport and clear of the box:
+ * below it, above it, right of it or left of it, the first that fits, staying
+ * as near the asked place as it can on the other axis. Null when none fits.
+ */
+function besideBox(
+  box: Box,
+  halfW: number,
+  halfH: number,
+  viewport: { width: number; height: number },
+  centreX: number,
+  centreY: number,
+): [number, number] | null {
+  const x = Math.min(Math.max(centreX, halfW), viewport.width - halfW);
+  const y = Math.min(Math.max(centreY, halfH), viewport.height - halfH);
+  const candidates: [number, number][] = [
+    [x, box.bottom + FIELD_GAP_PX + halfH],
+    [x, box.top - FIELD_GAP_PX - halfH],
+    [box.right + FIELD_GAP_PX + halfW, y],
+    [box.left - FIELD_GAP_PX - halfW, y],
+  ];
+  return (
+    candidates.find(
+      ([cx, cy]) => cx - halfW >= 0 && cy - halfH >= 0 && cx + halfW <= viewport.width && cy + halfH <= viewport.height,
+    ) ?? null
+  );
 }

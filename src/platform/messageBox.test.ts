@@ -26,6 +26,15 @@ describe('createMessageBox', () => {
     expect(box.current).toBeNull();
   });
 
+  it('counts each message closed, and nothing for a close of one no longer queued', () => {
+    const box = createMessageBox();
+    void box.show('One');
+    const { id } = box.current!;
+    box.close(id);
+    box.close(id);
+    expect(box.endings).toBe(1);
+  });
+
   it('ignores a close of a message that is no longer queued', async () => {
     const box = createMessageBox();
     let times = 0;

@@ -18,17 +18,23 @@ export interface MessageBoxService extends MessageBox {
   readonly current: QueuedMessage | null;
   /** The user closed a message; an id no longer queued does nothing. */
   close(id: number): void;
+  /** How many messages have been closed so far (reactive); the tap shield starts afresh at each. */
+  readonly endings: number;
 }
 
 export function createMessageBox(): MessageBoxService {
   const queue = shallowReactive<QueuedMessage[]>([]);
   const resolvers = new Map<number, () => void>();
+  const counts = shallowReactive({ endings: 0 });
   let lastId = 0;
 
   return {
     queue,
     get current() {
       return queue[0] ?? null;
+    },
+    get endings() {
+      return counts.endings;
     },
     show(text) {
       const id = ++lastId;
@@ -41,6 +47,7 @@ export function createMessageBox(): MessageBoxService {
       const index = queue.findIndex((message) => message.id === id);
       if (index < 0) return;
       queue.splice(index, 1);
+      counts.endings += 1;
       resolvers.get(id)?.();
       resolvers.delete(id);
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FailureMode } from '../../e2e/servers/standIn';
+import { emailModelBody } from '../../e2e/servers/testing/requests';
 import { createJsonPost, DEFAULT_POST_TIMEOUT_MS } from '../platform/jsonPost';
 import {
   createExchangeResultService,
@@ -140,7 +141,8 @@ describe('sendEmail', () => {
 
   it.each(emailMethods)('posts to %s as named', async (method) => {
     const { service, time } = build();
-    const answer = service.sendEmail(method, { x: 1 });
+    // a model of the method's own shape, where the stand-in checks the shape
+    const answer = service.sendEmail(method, emailModelBody(method, 'stale'));
     time.advance(EMAIL_DELAY_MS);
     await expect(answer).resolves.toMatchObject({ RespStatus: 'OK' });
     expect(server.control.requests(method).map((request) => request.path)).toEqual([`/maker/api/EmailServer/${method}`]);

@@ -46,7 +46,7 @@ import ModalInstanceDefaultSettingTemplate from './settings/ModalInstanceDefault
 import ModalInstanceExportPlayerName from './settings/ModalInstanceExportPlayerName.vue';
 import ModalInstanceImportPlayerName from './settings/ModalInstanceImportPlayerName.vue';
 import ModalInstanceManageContestCalcMethod from './settings/ModalInstanceManageContestCalcMethod.vue';
-import { resultDialogs, resultStandInDialogs } from './results/resultPages';
+import { resultDialogs } from './results/resultPages';
 import { playDialogs, playStandInDialogs } from './play/playDialogs';
 
 export const dialogComponents: Record<string, Component> = {
@@ -73,11 +73,9 @@ export const dialogComponents: Record<string, Component> = {
   [PLAYER_LIST_IMPORT]: ModalInstanceImportPlayerName,
   // results: board report and report recipients
   ...resultDialogs,
-  // play: lead card, high-card points, NS percentage
+  // play: lead card, high-card points, NS percentage, editing a played result
   ...playDialogs,
 };
 
-// stand-ins for the dialogs the result screens open before those are built
-for (const [name, component] of Object.entries(resultStandInDialogs)) dialogComponents[name] ??= component;
 // stand-ins for the field's-results dialogs the play screen opens before those are built
 for (const [name, component] of Object.entries(playStandInDialogs)) dialogComponents[name] ??= component;

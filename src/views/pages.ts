@@ -3,11 +3,11 @@
 // main menu, the first screen, comes with the start-up script; every other
 // page is a chunk of its own, loaded when its route is first entered (the
 // service worker keeps every chunk on the device, so this works offline).
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h } from 'vue';
 import type { RouteRecordSingleView } from 'vue-router';
 import PlaceholderPage from './PlaceholderPage.vue';
 import MainMenu from './menu/MainMenu.vue';
-import { resultPlaceholderPages } from './results/resultPages';
+import { resultPages, resultPlaceholderPages } from './results/resultPages';
 
 /** A page as the router takes it: the component, or a loader of its chunk. */
 export type PageComponent = RouteRecordSingleView['component'];
@@ -18,15 +18,15 @@ const builtPages: Record<string, PageComponent> = {
   defaultSetting: () => import('./settings/DefaultSetting.vue'),
   manageContest: () => import('./settings/ManageContest.vue'),
   deleteContest: () => import('./settings/DeleteContest.vue'),
-  // stands in until the PBN deal download is built
-  downloadPbn: () => import('./settings/DownloadPbnPlaceholder.vue'),
+  downloadPbn: () => import('./settings/DownloadPbn.vue'),
   preContest: () => import('./overview/PreContest.vue'),
+  distributionCard: () => import('./overview/DistributionCard.vue'),
   playContestExt: () => import('./play/PlayContestExt.vue'),
-  showResult1: () => import('./results/ShowResult1.vue'),
-  showResult2NoCalc: () => import('./results/ShowResult2NoCalc.vue'),
+  resultRubber: () => import('./play/ResultRubber.vue'),
+  ...resultPages,
 };
 
-// stand-ins of the result screens and the deal entry, where no page of their own is built yet
+// stand-ins of the result screens, where no page of their own is built yet
 for (const [page, component] of Object.entries(resultPlaceholderPages)) builtPages[page] ??= component;
 
 export function pageComponent(page: string): PageComponent {

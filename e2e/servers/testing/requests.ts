@@ -3,7 +3,7 @@
 
 import { dealerOf, emptyHoldings, vulnerabilityOf, type Holdings } from '../deals';
 import { CLUB_NIGHT, CLUB_NIGHT_PASSWORD } from '../data';
-import { EMAIL_METHODS } from '../operations/email';
+import { EMAIL_METHODS, EMAIL_MODEL_FIELDS, HEADER_START } from '../operations/email';
 import { BASES } from '../paths';
 
 export const boardItem = (board: number, holdings: Partial<Holdings> = {}) => ({
@@ -147,7 +147,7 @@ export function wellFormedRequests(key: string): [string, string, unknown][] {
     file('uploadFile', { appKey: key, fileName: 'a1b2-c3d4#Club#Player', Content: '[]', IsOverwrite: 'true' }),
     file('downloadFile', { appKey: key, fileName: 'a1b2-c3d4#Club#Player' }),
     file('getFileName', { appKey: key, fileName: '*Club*#Player' }),
-    ...EMAIL_METHODS.map((method): [string, string, unknown] => [method, BASES.email + method, { title: 'Report', rows: [], appKey: key }]),
+    ...EMAIL_METHODS.map((method): [string, string, unknown] => [method, BASES.email + method, emailModelBody(method, key)]),
     ['GetByEmail', `${BASES.pbn}GetByEmail`, { appKey: key, cntEmail: 'ann@example.org' }],
     ['GetParsedPbn', `${BASES.pbn}GetParsedPbn`, { appKey: key, pbnPK: 801 }],
     home('IsContestNameExist', { appKey: key, contestName: contest }),
@@ -168,4 +168,13 @@ export function wellFormedRequests(key: string): [string, string, unknown][] {
     generation('TVGetSchema', { Round: 7, Pair: 8 }),
     generation('CreateNewContestBySchema', createNewContestBody()),
   ];
+}
+
+/** A model the e-mail server takes: the full model of a checked method, any object with the key last otherwise. */
+export function emailModelBody(method: string, key: string): Record<string, unknown> {
+  const model = (EMAIL_MODEL_FIELDS as Record<string, { report: readonly string[]; summary: string; header: readonly string[] }>)[method];
+  if (!model) return { title: 'Report', rows: [], appKey: key };
+  const header = Object.fromEntries([...HEADER_START, ...model.header].map((name) => [name, name]));
+  const report = Object.fromEntries(model.report.map((name) => [name, name === 'boardResults' ? [] : name === 'header' ? header : '']));
+  return { calcMethod: 'x', report, [model.summary]: [], distCardAndBiddings: [], emailList: 'a@b.cd', language: 'English', appKey: key };
 }

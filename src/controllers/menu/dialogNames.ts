@@ -19,4 +19,6 @@ export const PLAYER_PROFILES = 'modalInstanceGetPlayerNameController';
 export interface DialogEnd<T = unknown> {
   close(value: T): void;
   dismiss(): void;
+  /** Holds the dialog open against Escape, a tap outside and its close mark (true), or lets it go (false). */
+  hold?(held: boolean): void;
 }

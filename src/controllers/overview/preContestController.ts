@@ -18,9 +18,12 @@ import { createModalDialogService, type ModalDialogService } from '../menu/modal
 import { NEW_ROUND_PLAYERS, PICKER_OPTIONS } from '../setup/dialogNames';
 import { preContestPhaseEnum } from '../../services/commonUtilService';
 import type { GameData, RoundData, Section, Seat, Table } from '../../services/records';
+import { homeContestType, type HomeContestType } from '../../services/vornixService';
 import { createEndOfContestActions, isSuitcaseMethod, type EndOfContestActions, type EndOfContestDeps } from './endOfContestActions';
+import { OnlyResultEntry, type OnlyResultDeps, type OnlyResultHost } from './onlyResultEntry';
 
 export type PreContestDeps = EndOfContestDeps &
+  OnlyResultDeps &
   Pick<
     AppContext,
     'dialogs' | 'router' | 'defaultSettingService' | 'tableService' | 'roundDataService' | 'gameDataService'
@@ -43,7 +46,7 @@ export const BOARD_COLOURS = {
   dealEntered: '#5b9bd5',
 } as const;
 
-export class PreContestController {
+export class PreContestController implements OnlyResultHost {
   selectedContest = '';
   selectedTable: number | string = NBSP;
   selectedRdaPK = -1;
@@ -64,6 +67,10 @@ export class PreContestController {
   styleSuitcaseVisibility = false;
   /** The contest's method id for the whole visit. */
   calcMethod = '';
+  /** A home contest's type, read when the overview opens. */
+  homeContestType: HomeContestType = 'P';
+  /** The result-only entry's panel. */
+  readonly onlyResult: OnlyResultEntry;
 
   private readonly deps: Readonly<PreContestDeps & { modalDialogService: Pick<ModalDialogService, 'showModal'>; actions: EndOfContestActions }>;
   private left = false;
@@ -74,6 +81,7 @@ export class PreContestController {
       modalDialogService: deps.modalDialogService ?? createModalDialogService(deps),
       actions: createEndOfContestActions(deps),
     });
+    this.onlyResult = new OnlyResultEntry(deps, this);
   }
 
   // ---- what the page reads
@@ -167,6 +175,7 @@ export class PreContestController {
     const method = this.calcMethod.trim().toLowerCase();
     this.styleNewRoundVisibility = !NO_NEW_ROUND_METHODS.includes(method);
     this.styleSuitcaseVisibility = isSuitcaseMethod(method);
+    this.homeContestType = homeContestType(section);
     this.prepareOnlyResult();
     const table = tableService.getOneDefault();
     if (table) this.selectTable(table.tblTable);
@@ -274,9 +283,13 @@ export class PreContestController {
     this.storeAndChooseAgain();
   }
 
-  /** The result-only entry; it opens its panel once that entry is built. */
+  /** ONLY_RESULT: the result-only panel in place of the board list, for an open board. */
   onlyResultBtnClick(): void {
-    if (this.flagBtnOnlyResultDisabled) return;
+    if (this.flagBtnOnlyResultDisabled || this.preContestPhase === preContestPhaseEnum.onlyResult) return;
+    this.preContestPhase = preContestPhaseEnum.onlyResult;
+    this.styleEntryBoardVisibility = false;
+    this.styleOnlyResultVisibility = true;
+    this.onlyResult.open();
   }
 
   changePlayerPosition(seat: Seat): void {
@@ -317,9 +330,21 @@ export class PreContestController {
     this.styleOnlyResultVisibility = false;
   }
 
-  /** BACK in the result-only phase: back to the board area, staying on the overview. */
+  /** BACK in the result-only phase: back to the board list, nothing stored. */
   protected leaveOnlyResult(): void {
+    if (this.onlyResult.submitting) return;
     this.prepareOnlyResult();
+    this.chooseOnDefaultTable();
+  }
+
+  /** The result-only entry is done with its panel. */
+  closePanel(): void {
+    this.prepareOnlyResult();
+  }
+
+  /** After a result-only save: the next open board, or the end-of-contest actions. */
+  chooseNextBoard(): void {
+    this.chooseOnDefaultTable();
   }
 
   // ---- helpers

@@ -7,6 +7,7 @@ import { MODAL_DIALOG } from '../menu/dialogNames';
 import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardEnd';
 import { FIELD_BUTLER_DIALOG, FIELD_PERCENTAGE_DIALOG, NUMBER_DIALOG, POINTS_DIALOG } from './dialogNames';
 import { PlayContestExtController } from './playContestExtController';
+import { OPEN, played, rubberContest } from './rubberTesting';
 import { holdAndStore, routesTaken, screenContext, SEATED, storedText, tapCalls, type ScreenContext } from './playTestKit';
 
 const { main, firstMain, resultMain } = contestPhaseEnum;
@@ -304,9 +305,8 @@ describe('the result phase', () => {
 });
 
 describe('saving a played board', () => {
-  it('waits 1000 ms with the third picture, then writes the record, the keys and the statuses and stores the contest', () => {
+  it('writes the record, the keys and the statuses and stores the contest at the tap; the route waits 1000 ms with the third picture', () => {
     const { screen, tap, context } = open(contest({}, 1));
-    const before = storedText(context, 'Spring');
     context.settingService.set('showResultSelectedContest', 'Other');
     tap('1NT PAS 2C');
     screen.alertBtnClick('N');
@@ -314,8 +314,9 @@ describe('saving a played board', () => {
     screen.encodedResultBtnClick('= Contract');
     screen.go('/distributionCard');
     expect(screen.isCheckWaiting).toBe(true);
+    expect(storedGame(context, 1)).toMatchObject({ gdaContract: '2S', gdaIsComplete: false });
     vi.advanceTimersByTime(SAVE_WAIT_MS - 1);
-    expect(storedText(context, 'Spring')).toBe(before);
+    expect(routesTaken(context)).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(screen.isCheckWaiting).toBe(false);
     const game = storedGame(context, 1);
@@ -444,8 +445,8 @@ describe('saving a played board', () => {
       const before = storedText(context, 'Spring');
       tap('1NT PAS PAS PAS');
       screen.encodedResultBtnClick('+2');
-      screen.go('/distributionCard');
       context.storage.failNextWrites(1, 'quota');
+      screen.go('/distributionCard');
       vi.advanceTimersByTime(SAVE_WAIT_MS);
       expect(context.messageBox.current?.text).toBe(context.translator.t('NOT_ENOUGH_MEMORY'));
       expect(storedText(context, 'Spring')).toBe(before);
@@ -457,8 +458,8 @@ describe('saving a played board', () => {
       const { screen, tap, context } = open(contest({ scnCam: 'ScoreBook' }));
       tap('1NT PAS PAS PAS');
       screen.encodedResultBtnClick('=');
-      screen.go('/distributionCard');
       context.storage.failNextWrites(2, 'quota');
+      screen.go('/distributionCard');
       vi.advanceTimersByTime(SAVE_WAIT_MS);
       await answer(context, '62.5');
       expect(heldGame(context, 1)).toMatchObject({ gdaContract: '1NT', gdaCalcSBookNSPercentage: 62.5, gdaCalcSBookEWPercentage: 37.5 });
@@ -499,15 +500,25 @@ describe('saving a played board', () => {
       expect(routesTaken(context)).toEqual([]);
     });
 
-    it('leaving the screen drops the save', () => {
-      const { screen, tap, context } = open();
-      const before = storedText(context, 'Spring');
+    it.each<[string, Partial<Section>, Partial<Board>, unknown]>([
+      ['no calculation', {}, {}, null],
+      ['score book, whose percentage dialog does not open', { scnCam: 'ScoreBook' }, {}, null],
+      ['home bridge with North\'s hand entered, the points from the deal', { scnCam: 'HomeBridge' }, { brdNorthSpade: 'A,K', brdSouthHeart: 'Q' }, 9],
+      ['home bridge with North\'s hand empty, whose points dialog does not open', { scnCam: 'HomeBridge' }, {}, null],
+    ])('leaving the screen during the wait (%s) keeps the stored board and drops the extra and the route', (_, fields, deal, points) => {
+      const section = contest(fields);
+      Object.assign(boardOf(section, 1), deal);
+      const { screen, tap, context } = open(section);
       tap('1NT PAS PAS PAS');
       screen.encodedResultBtnClick('= Contract');
       screen.go('/distributionCard');
+      vi.advanceTimersByTime(300);
       screen.leave();
       vi.runAllTimers();
-      expect(storedText(context, 'Spring')).toBe(before);
+      expect(storedGame(context, 1)).toMatchObject({ gdaNSEW: 'N', gdaContract: '1NT', gdaResult: 7, gdaScore: 90, gdaIsComplete: false, gdaImpButler: points });
+      expect(JSON.parse(storedText(context, 'Spring')!)).toEqual(JSON.parse(JSON.stringify(context.sectionService.section)));
+      expect(context.dialogs.stack).toHaveLength(0);
+      expect(routesTaken(context)).toEqual([]);
     });
   });
 });
@@ -561,7 +572,10 @@ describe('a passed-out board', () => {
   ])('%s takes the fourth pass back: North still to call, nothing stored, the record open again', async (_, say) => {
     const { screen, context, tap } = passOut(contest());
     const before = storedText(context, 'Spring');
+    const shown = screen.boxShown;
     await say(context);
+    // the box is offered afresh, so the page's cover keeps a second tap off it for a moment
+    expect(screen.boxShown).toBe(shown + 1);
     expect(screen.biddingDatas.map((c) => c.bddBid)).toEqual(['PAS', 'PAS', 'PAS']);
     expect(screen.currentBoardDirection).toBe('N');
     expect(screen.currentNorthCards).toEqual([]);
@@ -646,5 +660,23 @@ describe('a passed-out board', () => {
     ]);
     expect(stored.gameDatas.at(-1)).toMatchObject({ gdaBrdFK: 1003, gdaIsComplete: null });
     expect(routesTaken(context)).toEqual(['/preContest']);
+  });
+});
+
+describe('a passed-out rubber deal', () => {
+  it('appends no board while an earlier board, reset on the overview, is still open', async () => {
+    // board 2 was reset; board 4 is the rubber's open board
+    const section = rubberContest([played('N', '2S', 8), OPEN, played('E', '1NT', 7)]);
+    const { tap, context } = open(section, 2);
+    tap('PAS PAS PAS PAS');
+    await answer(context, 'ok');
+    const stored = JSON.parse(storedText(context, 'Sun')!) as Section;
+    expect(stored.boards.map((b) => b.brdBoard)).toEqual([1, 2, 3, 4]);
+    expect(stored.gameDatas.map((g) => [g.gdaBrdFK, g.gdaContract, g.gdaNSEW])).toEqual([
+      [1001, '2S', 'N'],
+      [1002, 'NP', 'E'],
+      [1003, '1NT', 'E'],
+      [1004, null, ''],
+    ]);
   });
 });

@@ -4,6 +4,12 @@
 // overview (or on to the deal entry), and the passed-out board. These are
 // the seams of the screen (playSeams.ts); each works on the screen's state.
 //
+// The check mark stores the board at once: the game record is written and
+// the whole contest stored when it is tapped, so a reload, a closed tab or a
+// back during the 1000 ms wait loses nothing. After the wait come the
+// method's extra (its dialog) and the route; leaving the screen during the
+// wait drops only those.
+//
 // The save lock: the check mark sets `isSaveLocked` and the screen ignores
 // undo, RESET, BACK, the box, the alert buttons, the result buttons and the
 // picker until the route is taken, and a second tap on the check mark too,
@@ -23,6 +29,7 @@ import {
   FIELD_PERCENTAGE_DIALOG,
   NUMBER_DIALOG,
   POINTS_DIALOG,
+  RUBBER_SCORE_DIALOG,
   STATIC_DIALOG,
   type EntryFrame,
   type NumberDialogProps,
@@ -46,6 +53,7 @@ import {
   strainPicture,
   tricksOf,
 } from './resultRules';
+import { nextBoardVulnerability } from './rubberSheet';
 import { roundHalfUp } from '../../services/rounding';
 
 export type BoardEndDeps = Pick<
@@ -74,7 +82,7 @@ export type BoardEndDeps = Pick<
   | 'distCardAndBiddingRptService'
 >;
 
-/** The check mark's wait before the board is saved. */
+/** The check mark's wait between the stored board and the method's extra with the route. */
 export const SAVE_WAIT_MS = 1000;
 /** What the board overview is told it was entered from after a saved board. */
 export const FROM_PLAY_SCREEN = 'playContestResultMain';
@@ -283,6 +291,8 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
         game.gdaHomeContestPercentage = screen.homeContestPercentage;
         game.gdaHomeContestButler = screen.homeContestButler;
       }
+      // points that need no question go with the board, so leaving during the wait keeps them
+      if (methodIs(screen, 'homebridge') && isNorthHandEntered(boardByNumber(screen))) game.gdaImpButler = pointsOfDeal(screen);
     }
     settingService.set('lastSelectionBoard', screen.selectedBrdBoard);
     updateStatuses();
@@ -344,16 +354,18 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
       game.gdaIsComplete = null;
     }
     screen.setCurrentSittingCards(screen.currentBoardDirection);
-    screen.isSaveLocked = false;
+    screen.reopenBox();
   }
 
-  /** A Rubber contest: the next deal, with the vulnerability of the running sheet. */
+  /**
+   * A Rubber contest: the next deal, at the vulnerability of the running
+   * sheet, unless the rubber has ended or an open board is left.
+   */
   function addNextRubberBoard(screen: Screen): void {
     const section = sectionService.section;
     if (!section) return;
-    const { rubberScoreService } = deps;
-    const sheet = rubberScoreService.calculate(rubberScoreService.getExistingRubberBoard(section.gameDatas, screen.selectedRdaPK), false);
-    sectionService.newRubberBoard(sheet.isNSVulnerable, sheet.isEWVulnerable);
+    const next = nextBoardVulnerability(deps.rubberScoreService, section.gameDatas, screen.selectedRdaPK);
+    if (next) sectionService.newRubberBoard(next.isNSVulnerable, next.isEWVulnerable);
   }
 
   /** A home contest: declared by North with score 0, scored against the field, the field's results shown. */
@@ -467,9 +479,9 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
       if (screen.contestPhase !== resultMain || screen.gdaResult === null) return;
       screen.isSaveLocked = true;
       screen.isCheckWaiting = true;
+      save(screen);
       screen.later(SAVE_WAIT_MS, () => {
         screen.isCheckWaiting = false;
-        save(screen);
         methodExtraAndRoute(screen);
       });
     },
@@ -499,7 +511,10 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
         });
     },
 
-    // the rubber score sheet is not built yet
-    btnRubberScoreClick() {},
+    btnRubberScoreClick(screen) {
+      if (!screen.getStyleBtnRubberScore()) return;
+      settingService.set('isRubberEndByHand', false);
+      void deps.dialogs.open(RUBBER_SCORE_DIALOG, {}, STATIC_DIALOG);
+    },
   };
 }

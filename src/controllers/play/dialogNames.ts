@@ -38,3 +38,6 @@ export interface LeadCardDialogProps {
 
 /** The lead-card and number dialogs close only through their own controls. */
 export const STATIC_DIALOG: Readonly<DialogOptions> = Object.freeze({ backdrop: 'static', keyboard: false });
+
+/** The rubber score sheet of the deals stored so far. */
+export const RUBBER_SCORE_DIALOG = 'modalInstanceShowRubberScoreController';

@@ -43,7 +43,12 @@
 //   homeContestType, homeContestPercentage, homeContestButler
 //                  the contest's type, read once at entry, and this visit's
 //                  figures against the field (0 until computed).
-//   isCheckWaiting the check mark's wait before the save.
+//   isCheckWaiting the check mark's wait before the route.
+//   boxShown       counts the times the box was offered afresh after the
+//                  pass-out question; with the box's own first showing the
+//                  page lays a clear cover over it for 400 ms each time, so
+//                  the second tap of a double tap (on the overview's board,
+//                  on YES or NO of the question) is never taken as a call.
 //
 // The auction's end hands over through `PlaySeams` (playSeams.ts): built here
 // are the auction, `showFirstMain` (the switch into the lead phase) and undo
@@ -80,6 +85,7 @@ import {
 import { createBoardEndSeams, type BoardEndDeps } from './boardEnd';
 import type { PlaySeams } from './playSeams';
 import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel, type ScoreRow } from './resultRules';
+import { sheetBeforeBoard } from './rubberSheet';
 import { callCards, deckLength, folderSuffixOf, stopCardPlacement, type CallCard, type StopCardPlacement } from './seatDisplay';
 
 /** The keyboard's application-wide CLOSED event, as the screen listens to it. */
@@ -207,8 +213,10 @@ export class PlayContestExtController {
   homeContestType: 'P' | 'B' = 'P';
   homeContestPercentage = 0;
   homeContestButler = 0;
-  /** The check mark was tapped and the save waits its time. */
+  /** The check mark was tapped: the board is stored, the route waits its time. */
   isCheckWaiting = false;
+  /** How often the box was offered again after the pass-out question (the page's cover starts afresh). */
+  boxShown = 0;
   adsLeftUrl: string | null = null;
   adsLeftImage = '';
   adsLeftName = '';
@@ -273,7 +281,7 @@ export class PlayContestExtController {
     return true;
   }
 
-  /** Leaving: only this screen's CLOSED listener goes; pending delays are dropped. */
+  /** Leaving: only this screen's CLOSED listener goes; pending delays are dropped (a board whose check mark was tapped is stored already). */
   leave(): void {
     this.left = true;
     this.stopListening?.();
@@ -298,8 +306,8 @@ export class PlayContestExtController {
   private computeRubberVulnerability(): void {
     const section = this.section;
     if (!this.isRubber || !section) return;
-    const { rubberScoreService } = this.deps;
-    const sheet = rubberScoreService.calculate(rubberScoreService.getExistingRubberBoard(section.gameDatas, this.selectedRdaPK), false);
+    // the deals stored before this board's place, also when an earlier board is played again
+    const sheet = sheetBeforeBoard(this.deps.rubberScoreService, section.gameDatas, this.selectedRdaPK, this.selectedBrdPK);
     this.rubberVulnerability = { ns: sheet.isNSVulnerable === true, ew: sheet.isEWVulnerable === true };
   }
 
@@ -585,7 +593,7 @@ export class PlayContestExtController {
     return this.contestPhase === contestPhaseEnum.resultMain && seat === this.leadCardDirection && this.gdaResult !== null;
   }
 
-  /** The check mark's tap (always "/distributionCard"): the board is saved after its wait. */
+  /** The check mark's tap (always "/distributionCard"): the board is stored; the route follows its wait. */
   go(path: string): void {
     if (this.isSaveLocked) return;
     this.deps.seams.go(this, path);
@@ -699,6 +707,12 @@ export class PlayContestExtController {
     this.setSpecialBtnVisibility('DOU');
     this.setSpecialBtnVisibility('RED');
     this.showAlertBtn(this.currentBoardDirection);
+  }
+
+  /** The pass-out question ended with NO: the box takes calls again, after its first moments. */
+  reopenBox(): void {
+    this.isSaveLocked = false;
+    this.boxShown += 1;
   }
 
   /** RESET: a new empty auction at the dealer. The stop card keeps its timer, the board area its colour. */

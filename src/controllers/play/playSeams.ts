@@ -17,7 +17,7 @@ export interface PlaySeams {
   firstCardBtnClick(screen: PlayContestExtController, card: string): void;
   /** A tap on a result button (phase `resultMain`). */
   encodedResultBtnClick(screen: PlayContestExtController, result: string): void;
-  /** The check mark: the board is saved after its wait, then the method's extra and the route. */
+  /** The check mark: the board is stored at once; after its wait come the method's extra and the route. */
   go(screen: PlayContestExtController, path: string): void;
   /** The home-contest figure's link: the field's results of the board. */
   vornixPercentImpsClick(screen: PlayContestExtController): void;

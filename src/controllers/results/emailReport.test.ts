@@ -116,7 +116,10 @@ describe('snapshotRows', () => {
 
 describe('sendReport', () => {
   /** The skeleton with every server and dialog faked; gives the model as the server would receive it. */
-  async function modelSent(spec: Partial<ReportSpec<{ brdPK: number; figure: number }>> = {}): Promise<Record<string, unknown>> {
+  async function modelSent(
+    spec: Partial<ReportSpec<{ brdPK: number; figure: number }>> = {},
+    rows = [{ brdPK: 1001, figure: 3 }],
+  ): Promise<Record<string, unknown>> {
     const sent: object[] = [];
     const deps: ReportDeps = {
       translator: translatorIn('English'),
@@ -133,7 +136,7 @@ describe('sendReport', () => {
         },
       },
     };
-    await sendReport(deps, () => [{ brdPK: 1001, figure: 3 }], {
+    await sendReport(deps, () => rows, {
       method: 'genPdfNoCalculation',
       calcMethod: 'Test',
       report: (rows) => ({ boardResults: rows }),
@@ -149,6 +152,12 @@ describe('sendReport', () => {
     });
     expect(Object.keys(model)).toEqual(['calcMethod', 'report', 'summary', 'distCardAndBiddings', 'emailList', 'language', 'playerAverages', 'appKey']);
     expect(model).toMatchObject({ language: 'Dutch', playerAverages: [3] });
+  });
+
+  it('lets the screen prepare its rows at OK, before they are taken', async () => {
+    const row = { brdPK: 1001, figure: 3 };
+    const model = await modelSent({ prepare: () => void (row.figure = 9) }, [row]);
+    expect((model.report as { boardResults: unknown[] }).boardResults).toEqual([{ brdPK: 1001, figure: 9 }]);
   });
 
   it('sends only the common members when the screen gives none', async () => {

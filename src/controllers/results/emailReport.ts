@@ -124,6 +124,8 @@ export interface ReportSpec<R> {
   method: EmailMethod;
   /** The model's `calcMethod` text. */
   calcMethod: string;
+  /** Runs at OK, before the rows are taken (a screen fills its rows' round figures). */
+  prepare?(): void;
   /** The model's `report`, from the rows as taken at OK. */
   report(rows: ReportValue<R>[]): Record<string, unknown>;
   /** Model fields between `report` and `distCardAndBiddings` (summaries of the screens that have them). */
@@ -159,6 +161,7 @@ export async function sendReport<R extends { brdPK: number | null }>(
   const outcome = await dialogs.open<string>(REPORT_RECIPIENTS, {}, { size: 'lg', backdrop: true });
   if (outcome.kind !== 'closed') return;
   const emailList = typeof outcome.value === 'string' ? outcome.value : '';
+  spec.prepare?.();
   const taken = snapshotRows(rows());
   const named = settingService.get('showResultSelectedContest');
   const scnName = typeof named === 'string' ? named : '';

@@ -1,24 +1,15 @@
-// Stand-ins for the screens the result screens lead to before those screens
-// exist: the later result screens (each names itself and the contest, and
-// has the frame's Back), and the deal entry, whose way back to the results
-// sets `redirectFromDistributionCard` and opens the contest's result screen
-// by the dispatch, as the deal entry itself will.
-import type { AppContext } from '../../app/context';
-import { isSectionRecord } from '../../services/records';
-import { resultRouteOf } from './dispatch';
+// Stand-ins for the result screens not built yet: each names itself and the
+// contest, and has the frame's Back.
 import { ResultFrame, type ResultFrameDeps } from './resultFrame';
 import type { BoardResultItem } from './resultRows';
 
 /** The page name of each result screen a placeholder stands for, with the screen's own title. */
 export const RESULT_PLACEHOLDER_PAGES: Readonly<Record<string, string>> = {
-  showResult2ScoreBook: 'Score-book result screen',
-  showResult2Home: 'Home-bridge result screen',
   showResult2Bam: 'Board-a-match result screen',
   showResult2Team: 'Team result screen',
   showResult2Patton: 'Patton result screen',
   showResult2HomeContestButler: 'Home-contest butler result screen',
   showResult2HomeContestPercentage: 'Home-contest percentage result screen',
-  showResult2Rubber: 'Rubber result sheet',
 };
 
 const HOME_CONTEST_PAGES: ReadonlySet<string> = new Set(['showResult2HomeContestButler', 'showResult2HomeContestPercentage']);
@@ -89,55 +80,5 @@ export class ResultPlaceholderController {
 
   back(): void {
     this.frame.back();
-  }
-}
-
-export type DealEntryPlaceholderDeps = Pick<AppContext, 'appConfig' | 'router' | 'settingService' | 'localStorageService'>;
-
-export const BOARD_OVERVIEW_PATH = '/preContest';
-
-/** The deal entry until it is built: the board it would work on, and its way back. */
-export class DealEntryPlaceholderController {
-  /** Whether deal entry was opened from a result screen's board report. */
-  fromResults = false;
-  scnName = '';
-  /** The board number, or the board key when the contest lacks that board; null when none is held. */
-  boardNumber: number | null = null;
-  roundKey: number | null = null;
-
-  private readonly deps: Readonly<DealEntryPlaceholderDeps>;
-
-  constructor(deps: DealEntryPlaceholderDeps) {
-    this.deps = Object.freeze({ ...deps });
-  }
-
-  enter(): void {
-    const { settingService, localStorageService, appConfig } = this.deps;
-    const named = settingService.get('showResultSelectedContest');
-    this.scnName = typeof named === 'string' ? named : '';
-    this.fromResults = this.scnName.trim() !== '';
-    const brdPK = settingService.get('selectedBrdPK');
-    const rdaPK = settingService.get('selectedRdaPK');
-    this.roundKey = typeof rdaPK === 'number' ? rdaPK : null;
-    this.boardNumber = null;
-    if (!this.fromResults || typeof brdPK !== 'number') return;
-    const stored = localStorageService.get(appConfig.lsPrefixSection, this.scnName);
-    const board = isSectionRecord(stored, this.scnName) ? stored.boards.find((b) => b.brdPK === brdPK) : undefined;
-    this.boardNumber = typeof board?.brdBoard === 'number' ? board.brdBoard : brdPK;
-  }
-
-  /** The way back: to the contest's result screen, which then reopens the board report; else to the board overview. */
-  back(): void {
-    const { settingService, localStorageService, appConfig, router } = this.deps;
-    if (this.fromResults) {
-      const stored = localStorageService.get(appConfig.lsPrefixSection, this.scnName);
-      const route = isSectionRecord(stored, this.scnName) ? resultRouteOf(stored) : null;
-      if (route !== null) {
-        settingService.set('redirectFromDistributionCard', true);
-        router.go(route);
-        return;
-      }
-    }
-    router.go(BOARD_OVERVIEW_PATH);
   }
 }

@@ -141,17 +141,23 @@ describe('leaving the screen', () => {
     expect(bed.stored('Road')!.gameDatas[2]!.gdaImpButler).toBe('41');
   });
 
-  it('after Back the leave step saves again and writes the same record', () => {
+  it('right after Back the leave step does not save a second time; a leave in a later turn does', () => {
     const bed = bedWithRoad();
     const { frame, events } = fixtureScreen(bed);
     frame.enter();
     frame.boardResults[0]!.typed = '23';
     frame.back();
-    const afterBack = bed.storage.getItem('pwk_scn_Road');
     frame.leave();
-    expect(events.filter((e) => e.startsWith('save'))).toHaveLength(2);
-    expect(bed.storage.getItem('pwk_scn_Road')).toBe(afterBack);
+    expect(events.filter((e) => e.startsWith('save'))).toHaveLength(1);
     expect(bed.stored('Road')!.gameDatas[0]!.gdaImpButler).toBe('23');
+
+    // Back whose route change never came: the screen is still there, and the next leave saves
+    frame.back();
+    vi.advanceTimersByTime(0);
+    frame.boardResults[0]!.typed = '24';
+    frame.leave();
+    expect(events.filter((e) => e.startsWith('save'))).toHaveLength(3);
+    expect(bed.stored('Road')!.gameDatas[0]!.gdaImpButler).toBe('24');
   });
 });
 

@@ -112,6 +112,8 @@ export class ResultFrame<R extends BoardResultItem> {
   private keyboard: KeyboardEventsPort | null = null;
   private stops: (() => void)[] = [];
   private focusTimer: TimerHandle | null = null;
+  /** Set while a route change that the frame itself started (after its save) is under way: this turn only. */
+  private savedForRouteChange = false;
 
   constructor(deps: ResultFrameDeps, options: ResultFrameOptions<R>) {
     // frozen, so a reactive wrapper of the screen leaves the services and hooks as they are
@@ -178,11 +180,15 @@ export class ResultFrame<R extends BoardResultItem> {
   /**
    * When the screen is left, however it is left (Back, a dialog's way out,
    * the browser's back, any other change of route): the typed entries are
-   * stored first, then its keyboard handlers and pending focus go. After
-   * Back the save runs a second time and writes the same record.
+   * stored first, then its keyboard handlers and pending focus go. Right
+   * after Back or the report's deal-entry button, which saved already, the
+   * save does not run again.
    */
   leave(): void {
-    this.runSaveStep();
+    // after Back or the report's way out the save has just run; a second one
+    // would write the same record (and, with the storage full, tell it twice)
+    if (!this.savedForRouteChange) this.runSaveStep();
+    this.savedForRouteChange = false;
     for (const stop of this.stops) stop();
     this.stops = [];
     this.deps.clock.cancel(this.focusTimer);
@@ -239,13 +245,23 @@ export class ResultFrame<R extends BoardResultItem> {
 
   /** Any route change away from the screen: the typed entries are stored first. */
   goAway(path: string): void {
-    this.runSaveStep();
+    this.saveForRouteChange();
     this.deps.router.go(path);
+  }
+
+  /** The save before a route change the frame starts; the leave that follows in the same turn does not save again. */
+  private saveForRouteChange(): void {
+    this.runSaveStep();
+    this.savedForRouteChange = true;
+    // a route change that did not happen (refused, or to the same route) leaves the screen saving on leave again
+    this.deps.clock.delay(0, () => {
+      this.savedForRouteChange = false;
+    });
   }
 
   /** Back: where the screen was opened from, or the contest list when no contest is shown. */
   back(): void {
-    this.runSaveStep();
+    this.saveForRouteChange();
     const { settingService, sectionService, router } = this.deps;
     if (sectionService.section === null) {
       router.go(CONTEST_LIST_PATH);

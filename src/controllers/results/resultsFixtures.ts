@@ -90,3 +90,68 @@ export function roadContest(name = '8-Board', scnDate = '2016-05-04T10:00:00.000
   return section;
 }
 
+
+/**
+ * A score-book contest of four boards in two rounds: round 1 (boards 1-2)
+ * seats Ann N, Bob S, Cees E, Dirk W; round 2 (boards 3-4) Cees N, Dirk S,
+ * Ann E, Bob W. Board 1 holds a stored NS 55 and EW 40 (which do not add up);
+ * boards 2 and 3 have results and no percentages; board 4 is not played.
+ */
+export function scoreBookContest(name = 'Book'): Section {
+  const section = buildContest(4)
+    .named(name)
+    .seated({ N: PLAYER.ann, S: PLAYER.bob, E: PLAYER.cees, W: PLAYER.dirk })
+    .entered(1, { declarer: 'N', contract: '3NT', tricks: 9, score: 400 })
+    .entered(2, { declarer: 'E', contract: '4S', tricks: 10, score: 420 })
+    .entered(3, { declarer: 'S', contract: '2H', tricks: 8, score: 110 })
+    .notPlayed(4)
+    .build();
+  section.scnCam = 'ScoreBook';
+  section.scnDate = '2016-05-04T10:00:00.000Z';
+  splitIntoTwoRounds(section, { N: PLAYER.cees, S: PLAYER.dirk, E: PLAYER.ann, W: PLAYER.bob });
+  const first = section.gameDatas.find((g) => g.gdaBrdFK === 1001)!;
+  first.gdaCalcSBookNSPercentage = 55;
+  first.gdaCalcSBookEWPercentage = 40;
+  return section;
+}
+
+/** Boards 3 and 4 of a four-board contest move into a second round with these seats. */
+export function splitIntoTwoRounds(section: Section, seats: { N: number; S: number; E: number; W: number }): void {
+  const rounds = section.tables[0]!.roundDatas;
+  const first = rounds[0]!;
+  first.rdaHighBoard = 2;
+  rounds.push({
+    ...first,
+    rdaPK: 2,
+    rdaRound: 2,
+    rdaPnmPKN: seats.N,
+    rdaPnmPKS: seats.S,
+    rdaPnmPKE: seats.E,
+    rdaPnmPKW: seats.W,
+    rdaLowBoard: 3,
+    rdaHighBoard: 4,
+  });
+  for (const game of section.gameDatas) if (game.gdaBrdFK === 1003 || game.gdaBrdFK === 1004) game.gdaRdaFK = 2;
+}
+
+/**
+ * A home-bridge contest of four boards in one round (Ann N, Bob S, Cees E,
+ * Dirk W): board 1 (none vulnerable) N 3NT = 400 with the points stored as
+ * the text "26"; board 2 (NS) N 4S = 620; board 3 (EW) E 4S = 620; board 4
+ * marked not played, with 30 points left by an earlier deal entry.
+ */
+export function homeBridgeContest(name = 'Home'): Section {
+  const section = buildContest(4)
+    .named(name)
+    .seated({ N: PLAYER.ann, S: PLAYER.bob, E: PLAYER.cees, W: PLAYER.dirk })
+    .entered(1, { declarer: 'N', contract: '3NT', tricks: 9, score: 400 })
+    .entered(2, { declarer: 'N', contract: '4S', tricks: 10, score: 620 })
+    .entered(3, { declarer: 'E', contract: '4S', tricks: 10, score: 620 })
+    .notPlayed(4)
+    .build();
+  section.scnCam = 'HomeBridge';
+  section.scnDate = '2016-05-04T10:00:00.000Z';
+  section.gameDatas.find((g) => g.gdaBrdFK === 1001)!.gdaImpButler = '26';
+  section.gameDatas.find((g) => g.gdaBrdFK === 1004)!.gdaImpButler = 30;
+  return section;
+}

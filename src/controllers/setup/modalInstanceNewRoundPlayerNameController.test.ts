@@ -144,6 +144,27 @@ describe('the new-round dialog', () => {
       expect(bed.end.closed).toHaveLength(1);
     });
 
+    it('holds its dialog open while the change is with the server: Escape, a tap outside and the close mark do nothing', async () => {
+      const bed = await open(suitcase([1, 2, 3]));
+      const { dialogs } = bed.context;
+      const outcome = dialogs.open('newRound', {}, { backdrop: true, closeMark: true });
+      const id = dialogs.stack.at(-1)!.id;
+      const controller = new ModalInstanceNewRoundPlayerNameController(bed.context, {
+        close: (value) => dialogs.close(id, value),
+        dismiss: () => dialogs.dismiss(id),
+        hold: (held) => dialogs.hold(id, held),
+      });
+      controller.open();
+      Object.assign(controller.names, CHOSEN);
+      const done = controller.continue();
+      expect([dialogs.escape(), dialogs.backdropTap(id), dialogs.dismiss(id)]).toEqual([false, false, false]);
+      controller.dismiss();
+      expect(dialogs.stack.map((entry) => entry.id)).toContain(id);
+      await done;
+      expect(await outcome).toEqual({ kind: 'closed', value: undefined });
+      expect(rounds(bed).map(seatsOf)).toEqual([ROUND_1_KEYS, CHOSEN_KEYS]);
+    });
+
     it.each([
       ['a status other than OK', () => undefined, 'WRONG', 'Failed, Unknown contest or table password'],
       ['a failed request', () => server.control.fail('ChangePlayer', 'drop'), 'NIGHT1', 'error'],

@@ -6,7 +6,9 @@
 // first reports the change to the Quindle server; the other methods reseat
 // the last round while nothing of it is entered. The contest is stored by the
 // dialog itself, which then closes; the close mark and a tap outside discard
-// the names.
+// the names. While the suitcase change is with the server the dialog holds
+// itself open: the close mark, a tap outside and Escape do nothing until the
+// reply, so the reply's new round is never stored behind a closed dialog.
 import type { AppContext } from '../../app/context';
 import { getOneStatusByRdaPK } from '../../services/gameDataService';
 import type { Section } from '../../services/records';
@@ -116,6 +118,7 @@ export class ModalInstanceNewRoundPlayerNameController {
     const firstAffected = Math.min(...section.boards.filter((b) => openBoards.has(b.brdPK)).map((b) => b.brdBoard));
 
     this.isSending = true;
+    this.held.end.hold?.(true);
     let reply: Awaited<ReturnType<Tv2QuindleSPService['changePlayer']>>;
     try {
       reply = await tv2QuindleSPService.changePlayer(
@@ -132,6 +135,7 @@ export class ModalInstanceNewRoundPlayerNameController {
       );
     } finally {
       this.isSending = false;
+      this.held.end.hold?.(false);
     }
     if (typeof reply === 'string') {
       toasts.warning(reply, { ttl: SERVER_TOAST_TTL });

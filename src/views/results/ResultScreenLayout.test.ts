@@ -59,7 +59,7 @@ function layout(grouped: boolean, slots: Record<string, (props: any) => unknown>
 }
 
 describe('the result screen layout', () => {
-  it('shows the header, the name as text and the date, and the round groups in ascending order with their pairs', () => {
+  it('shows the header, the name as text and the date, and the round groups in ascending order with their pairs under their tables', () => {
     const { root } = layout(true);
     expect(root.querySelector('h1')!.textContent).toBe('Contest score');
     expect(root.querySelector('.result-header button')!.textContent).toBe('Back');
@@ -88,15 +88,15 @@ describe('the result screen layout', () => {
     expect(attached.at(-1)).toBeNull();
   });
 
-  it('puts a screen\'s pair line with figures and a footer under each round\'s table', () => {
+  it('puts the pair line, the screen\'s with figures, and a footer under each round\'s table', () => {
     const { root } = layout(true, {
       pairs: ({ group }) => h('p', { class: 'pairs-with-figures' }, `${group.pairNameNS} 55.0% / ${group.pairNameEW} 45.0%`),
       groupFooter: ({ group }) => h('p', { class: 'group-footer' }, `${group.rows.length} boards`),
     });
     const groups = [...root.querySelectorAll('.round-group')].map((g) => [...g.children].map((child) => child.className || child.tagName));
     expect(groups).toEqual([
-      ['round-heading', 'pairs-with-figures', 'typed', 'group-footer'],
-      ['round-heading', 'pairs-with-figures', 'typed', 'typed', 'group-footer'],
+      ['round-heading', 'typed', 'pairs-with-figures', 'group-footer'],
+      ['round-heading', 'typed', 'typed', 'pairs-with-figures', 'group-footer'],
     ]);
     expect(root.querySelector('.round-pairs')).toBeNull();
     expect([...root.querySelectorAll('.group-footer')].map((p) => p.textContent)).toEqual(['1 boards', '2 boards']);

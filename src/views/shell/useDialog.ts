@@ -9,6 +9,8 @@ export interface DialogHandle {
   readonly options: ResolvedDialogOptions;
   close(value: unknown): void;
   dismiss(): void;
+  /** Holds the dialog open against dismissal (true), or lets it go (false). */
+  hold(held: boolean): void;
 }
 
 const dialogKey: InjectionKey<DialogHandle> = Symbol('dialog');
@@ -31,6 +33,7 @@ export const DialogScope = defineComponent({
       options: entry.options,
       close: (value) => dialogs.close(entry.id, value),
       dismiss: () => dialogs.dismiss(entry.id),
+      hold: (held) => dialogs.hold(entry.id, held),
     });
     return () => slots.default?.();
   },

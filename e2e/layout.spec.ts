@@ -1,0 +1,288 @@
+// The main screens and dialogs on a phone (375 x 667) and on a tablet turned
+// to landscape (1024 x 768), in English and in Dutch: every visible button and
+// field lies inside the viewport and takes a tap at its centre (nothing lies
+// over it, a heading included). Contests are seeded in storage, built by the
+// app's own constructors.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { seed } from './seed';
+import { dialog, keyboard } from './ui';
+import { textTables } from '../src/app/texts';
+import type { LanguageName } from '../src/platform/ports';
+import type { Section } from '../src/services/records';
+import { buildContest } from '../src/services/testing/fixtures';
+import { settingsFixture } from '../src/services/testing/settingsFixture';
+
+const SEATED = { N: 15, E: 16, S: 17, W: 18 };
+
+/** Where a control fails the check, as "<place>: <what>" lines. */
+interface Fault {
+  where: string;
+  control: string;
+  problem: string;
+}
+
+/**
+ * Checks every visible button and field of what a person can reach now: the
+ * top dialog while one is open (what lies under it is behind its backdrop),
+ * else the screen; the on-screen keyboard in either case. A control inside a
+ * list that scrolls is scrolled into its list first; the page itself is never
+ * scrolled, since the app's pages do not scroll.
+ */
+async function reachableFaults(page: Page, typedField: string | null): Promise<Omit<Fault, 'where'>[]> {
+  return page.evaluate((typedField) => {
+    const faults: { control: string; problem: string }[] = [];
+    const pad = document.querySelector<HTMLElement>('[role="group"][aria-label="Keyboard"]');
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-dialog]')];
+    // While the keyboard is open it lies over the page: its keys count, and the
+    // field it types into, which it must not cover.
+    const scope = pad ?? (layers.length ? layers[layers.length - 1]! : document.body);
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '').trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
+    const shown = (el: HTMLElement) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+    const scrollIntoList = (el: HTMLElement) => {
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const scrollsY = /(auto|scroll)/.test(style.overflowY) && up.scrollHeight > up.clientHeight;
+        if (!scrollsY) continue;
+        const r = el.getBoundingClientRect();
+        const a = up.getBoundingClientRect();
+        if (r.bottom > a.bottom) up.scrollTop += r.bottom - a.bottom;
+        if (r.top < a.top) up.scrollTop -= a.top - r.top;
+      }
+    };
+    const headings = [...scope.querySelectorAll<HTMLElement>('h1, h2, h3')].filter(shown);
+    const controls = [...scope.querySelectorAll<HTMLElement>('button, [role="button"], input, a[href]')];
+    const typedInto = typedField ? document.querySelector<HTMLElement>(typedField) : null;
+    if (pad && typedInto) controls.push(typedInto);
+    for (const el of controls) {
+      if (!shown(el) || el.getAttribute('type') === 'hidden') continue;
+      let rect = el.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      scrollIntoList(el);
+      rect = el.getBoundingClientRect();
+      if (rect.left < -0.5 || rect.top < -0.5 || rect.right > width + 0.5 || rect.bottom > height + 0.5) {
+        faults.push({
+          control: name(el),
+          problem: `outside the viewport (${Math.round(rect.left)},${Math.round(rect.top)} - ${Math.round(rect.right)},${Math.round(rect.bottom)})`,
+        });
+        continue;
+      }
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (!hit || !(hit === el || el.contains(hit))) {
+        faults.push({ control: name(el), problem: `covered at its centre by ${hit ? name(hit) : 'nothing'}` });
+        continue;
+      }
+      if (el.tagName !== 'INPUT' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+        faults.push({ control: name(el), problem: `its caption does not fit (${el.scrollWidth} x ${el.scrollHeight} in ${el.clientWidth} x ${el.clientHeight})` });
+        continue;
+      }
+      for (const heading of headings) {
+        if (heading.contains(el) || el.contains(heading)) continue;
+        // The heading's text as drawn: a heading that clips its overflow draws none outside its box.
+        const range = document.createRange();
+        range.selectNodeContents(heading);
+        const clip = getComputedStyle(heading).overflowX !== 'visible' ? heading.getBoundingClientRect() : null;
+        const touches = [...range.getClientRects()].some((line) => {
+          const text = clip
+            ? { left: Math.max(line.left, clip.left), right: Math.min(line.right, clip.right), top: Math.max(line.top, clip.top), bottom: Math.min(line.bottom, clip.bottom) }
+            : line;
+          return text.left < rect.right && rect.left < text.right && text.top < rect.bottom && rect.top < text.bottom;
+        });
+        if (touches) faults.push({ control: name(el), problem: `overlapped by the heading ${name(heading)}` });
+      }
+    }
+    return faults;
+  }, typedField);
+}
+
+/** A list dialog shows its tick on the marked row only. */
+async function expectOneTick(page: Page): Promise<void> {
+  const picker = page.getByRole('dialog');
+  await expect(picker.getByTestId('tick')).toHaveCount(1);
+  await expect(picker.getByRole('button', { pressed: true }).getByTestId('tick')).toHaveCount(1);
+}
+
+function contest(name: string, method: string, entered = 0): Section {
+  const builder = buildContest(8).named(name).seated(SEATED);
+  for (let b = 1; b <= entered; b++) builder.entered(b);
+  return Object.assign(builder.build(), { scnCam: method });
+}
+
+const SIZES = [
+  { width: 375, height: 667 },
+  { width: 1024, height: 768 },
+] as const;
+const LANGUAGES: LanguageName[] = ['English', 'Dutch'];
+
+for (const size of SIZES) {
+  for (const language of LANGUAGES) {
+    test.describe(`${size.width} x ${size.height}, ${language}`, () => {
+      test.use({ viewport: size, actionTimeout: 10_000 });
+
+      test('every visible button of the main screens and dialogs lies inside the viewport and takes a tap at its centre', async ({ page }, info) => {
+        test.setTimeout(90_000);
+        const text = (key: string) => textTables[language][key] ?? key;
+        const faults: Fault[] = [];
+        const shots = process.env.LAYOUT_SHOTS;
+        async function look(where: string, typedField: string | null = null): Promise<void> {
+          await page.waitForTimeout(50);
+          // the clear covers that take a double tap's second press for 400 ms after a box or dialog appears
+          await expect(page.locator('.tap-settle:visible')).toHaveCount(0);
+          if (shots) await page.screenshot({ path: `${shots}/${size.width}-${language}-${where.replace(/\W+/g, '_')}.png` });
+          for (const fault of await reachableFaults(page, typedField)) faults.push({ where, ...fault });
+        }
+        const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+        const settings = { ...settingsFixture(), defaLanguage: language };
+        await seed(page, settings as unknown as Record<string, unknown>, [
+          contest('Spring', 'ScoreBook', 1),
+          contest('Home', 'HomeBridge'),
+          contest('Done', 'NoCalculation', 8),
+        ]);
+        await openApp(page);
+        await expect(page.getByTestId('splash')).toBeHidden();
+        await look('main menu');
+
+        // the contest manager, the player profiles and a profile's edit dialog
+        await button(text('MANAGE_CONTEST')).click();
+        await look('contest manager');
+        await page.getByRole('dialog').getByRole('button', { name: text('DELETE_ALL'), exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(2);
+        await look('confirmation');
+        await page.getByRole('dialog').last().getByRole('button', { name: text('NO'), exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await page.getByRole('dialog').getByRole('button', { name: /Spring/ }).first().click();
+        await page.getByRole('dialog').getByRole('button', { name: text('CONTINUE'), exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await button(text('PLAYER_PROFILES')).click();
+        const profiles = dialog(page, text('PLAYER_PROFILES'));
+        await look('player profiles');
+        await profiles.getByRole('button', { name: text('NEW'), exact: true }).click();
+        await look('new player profile', '[data-dialog] input');
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+
+        // New contest, its method and template pickers, and its name on the keyboard
+        await button(text('NEW_CONTEST')).click();
+        await expect(page).toHaveURL(/#\/newContest$/);
+        // the menu was scrolled to its last row above: the next screen still opens at its top
+        expect(await page.locator('main').evaluate((area) => area.scrollTop)).toBe(0);
+        await look('new contest');
+        await page.getByRole('button', { name: new RegExp(text('CALCULATION_METHOD')) }).last().click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await look('method picker');
+        await expectOneTick(page);
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: /8-Board/ }).last().click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await look('template picker');
+        await expectOneTick(page);
+        await page.keyboard.press('Escape');
+        await page.getByRole('textbox').first().click();
+        await expect(keyboard(page)).toBeVisible();
+        await look('new contest keyboard', '[data-page="newContest"] input');
+        await keyboard(page).getByRole('button', { name: 'Enter' }).first().click();
+
+        // Contest settings of the current contest
+        await page.goto('./#/mainMenu');
+        await button(text('CONTEST_SETTINGS')).click();
+        await expect(page).toHaveURL(/#\/manageContest$/);
+        await look('contest settings');
+        await page.getByRole('button', { name: text('REMOVE') }).click();
+        await expect(page).toHaveURL(/#\/deleteContest$/);
+        await look('remove contests');
+        await button(text('BACK')).click();
+        await expect(page).toHaveURL(/#\/manageContest$/);
+        await button(text('BACK')).click();
+        await button(text('GLOBAL_SETTINGS')).click();
+        await expect(page).toHaveURL(/#\/defaultSetting$/);
+        await look('global settings');
+        await page.getByTestId('players-row').click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await look('seat dialog');
+        await page.getByRole('dialog').getByTestId('seat-N').click();
+        await expect(page.getByRole('dialog')).toHaveCount(2);
+        await look('seat player list');
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('owner-row').click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await look('owner profile');
+        await page.getByRole('dialog').getByRole('button', { name: new RegExp(text('LANGUAGE')) }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(2);
+        await look('language picker');
+        await expectOneTick(page);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await page.getByRole('dialog').getByRole('button', { name: text('CONTINUE'), exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await button(text('BACK')).click();
+        await button(text('SHOW_RESULTS_OF_ALL_CONTESTS')).click();
+        await expect(page).toHaveURL(/#\/showResult1$/);
+        await look('results of all contests');
+        await page.goto('./#/mainMenu');
+
+        // Spring: the play screen, the overview, the result phase and the NS percentage dialog
+        await page.getByRole('button', { name: new RegExp(text('PLAY_CONTEST')) }).click();
+        await expect(page).toHaveURL(/#\/playContest$/);
+        await look('play screen auction');
+        await button(text('BACK')).click();
+        await expect(page).toHaveURL(/#\/preContest$/);
+        await look('board overview');
+        await page.getByTestId('board-area').getByRole('button', { name: '2', exact: true }).click();
+        await expect(page).toHaveURL(/#\/playContest$/);
+        for (const code of ['1NT', 'PAS', 'PAS', 'PAS']) await page.getByTestId('bidding-box').getByRole('button', { name: code, exact: true }).click();
+        await look('play screen result');
+        await page.getByTestId('result-buttons').getByRole('button', { name: `= ${text('CONTRACT')}`, exact: true }).click();
+        await page.getByRole('button', { name: 'Check' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await expect(keyboard(page)).toBeVisible();
+        await look('NS percentage dialog', '#modal-input-high-numeric');
+        for (const key of '50') await keyboard(page).getByRole('button', { name: key, exact: true }).click();
+        await keyboard(page).getByRole('button', { name: 'Enter' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+
+        // Home: the points dialog
+        await page.goto('./#/mainMenu');
+        await button(text('MANAGE_CONTEST')).click();
+        await page.getByRole('dialog').getByRole('button', { name: /Home/ }).first().click();
+        await page.getByRole('dialog').getByRole('button', { name: text('CONTINUE'), exact: true }).click();
+        await page.getByRole('button', { name: new RegExp(text('PLAY_CONTEST')) }).click();
+        await expect(page).toHaveURL(/#\/playContest$/);
+        await button(text('BACK')).click();
+        await expect(page).toHaveURL(/#\/preContest$/);
+        await look('board overview with the swap arrows');
+        await page.getByTestId('board-area').getByRole('button', { name: '1', exact: true }).click();
+        await expect(page).toHaveURL(/#\/playContest$/);
+        for (const code of ['1NT', 'PAS', 'PAS', 'PAS']) await page.getByTestId('bidding-box').getByRole('button', { name: code, exact: true }).click();
+        await page.getByTestId('result-buttons').getByRole('button', { name: `= ${text('CONTRACT')}`, exact: true }).click();
+        await page.getByRole('button', { name: 'Check' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await expect(keyboard(page)).toBeVisible();
+        await look('points dialog', '#modal-input-high-numeric');
+        for (const key of '20') await keyboard(page).getByRole('button', { name: key, exact: true }).click();
+        await keyboard(page).getByRole('button', { name: 'Enter' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+
+        // Done: the result screen and a board report
+        await page.goto('./#/mainMenu');
+        await button(text('MANAGE_CONTEST')).click();
+        await page.getByRole('dialog').getByRole('button', { name: /Done/ }).first().click();
+        await page.getByRole('dialog').getByRole('button', { name: text('CONTINUE'), exact: true }).click();
+        await button(text('SHOW_RESULT')).click();
+        await expect(page).toHaveURL(/#\/showResult2NoCalc$/);
+        await look('result screen');
+        await page.getByRole('button', { name: '1', exact: true }).first().click();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await look('board report');
+
+        info.annotations.push({ type: 'faults', description: JSON.stringify(faults, null, 1) });
+        expect(faults.map((f) => `${f.where}: ${f.control} ${f.problem}`)).toEqual([]);
+      });
+    });
+  }
+}

@@ -1,0 +1,374 @@
+// The deal entry (/distributionCard): the 52 cards of one board given to the
+// seats by taps. Next stores the sixteen hand strings, marks the board as
+// complete with its deal, stores North-South's high-card count and, in a
+// suitcase contest, uploads the deals to the Quindle server; Skip stores
+// nothing. A suitcase board whose North hand is still empty first asks the
+// Quindle server for its deal. The screen goes back to the result screen it
+// was opened from, or else to the board overview.
+//
+// The screen works on one contest: the one a result screen names (read fresh
+// from the store), or else the held contest itself. Next is offered, and
+// stores, only while every seat holds exactly 13 cards. A server reply
+// counts only while the visit that asked for it lasts.
+import type { AppContext } from '../../app/context';
+import { formatDate } from '../../app/dateFormat';
+import { isSectionRecord, type Board, type GameData, type RoundData, type Section, type Seat } from '../../services/records';
+import {
+  buildCards,
+  countNSGdaImpButler,
+  countOf,
+  DEAL_SEATS,
+  encodeDeal,
+  HAND_SIZE,
+  initCardUsingExistingData,
+  isWholeDeal,
+  type DealCard,
+} from '../../services/handStringService';
+import { FAILURE_TEXT } from '../../services/serverClient';
+import { resultRouteOf } from '../results/dispatch';
+
+export type DistributionCardDeps = Pick<
+  AppContext,
+  | 'appConfig'
+  | 'router'
+  | 'translator'
+  | 'toasts'
+  | 'busy'
+  | 'settingService'
+  | 'sectionService'
+  | 'localStorageService'
+  | 'defaultSettingService'
+  | 'roundDataService'
+  | 'playerNameService'
+  | 'boardService'
+  | 'tv2QuindleSPService'
+>;
+
+export const FETCH_BUSY_TEXT = 'Try to get distribution from server...';
+export const UPLOAD_BUSY_TEXT = 'please wait while data is being sent...';
+export const TEXT_NOT_ON_SERVER = 'Distribution not found on server...';
+export const TEXT_FETCH_FAILED = 'Warning: Get distribution failed...';
+export const TEXT_UPLOAD_OK = 'Succeeded sent';
+export const TEXT_UPLOAD_FAILED = 'Failed, ';
+export const DATE_PATTERN = 'dd MMMM, yyyy';
+export const BOARD_OVERVIEW_PATH = '/preContest';
+export const CONTEST_LIST_PATH = '/showResult1';
+export const MAIN_MENU_PATH = '/mainMenu';
+
+/** The seat colours: a held card in its holder's, the active seat's heading filled with its own. */
+export const SEAT_COLOURS: Readonly<Record<Seat, string>> = {
+  N: 'rgb(35, 107, 148)',
+  E: 'rgb(255, 0, 0)',
+  S: 'rgb(69, 150, 78)',
+  W: 'rgb(219, 176, 0)',
+};
+
+const NEXT_SEAT: Readonly<Record<Seat, Seat>> = { N: 'E', E: 'S', S: 'W', W: 'N' };
+
+const isSuitcase = (section: Pick<Section, 'scnCam'> | null | undefined): boolean =>
+  typeof section?.scnCam === 'string' && section.scnCam.trim().toLowerCase() === 'suitcasebridge';
+
+const holding = (board: Board, field: keyof Board): string => {
+  const value: unknown = board[field];
+  return typeof value === 'string' ? value : '';
+};
+
+export class DistributionCardController {
+  cards: DealCard[] = buildCards();
+  /** The seat that receives the next free card; "" for none. */
+  playerPositionActive: Seat | '' = '';
+  /** Board number, dealer and vulnerability. */
+  headingBoard = '';
+  /** Contest name and date. */
+  headingContest = '';
+  playerNames: Record<Seat, string> = { N: '', E: '', S: '', W: '' };
+  /**
+   * Whether Next may be offered: set once a deal was completed by the last
+   * seat's cards, by a fetched whole deal, or on entry for a whole deal not
+   * yet confirmed. It is shown only while the deal is whole.
+   */
+  nextArmed = false;
+  /** Whether the upload after Next is with the server. */
+  uploading = false;
+
+  private readonly deps: Readonly<DistributionCardDeps>;
+  private section: Section | null = null;
+  private rdaPK = -1;
+  private brdPK = -1;
+  private brdBoard = 0;
+  private fromResults = '';
+  /** Counts the visits; a reply of an earlier visit is dropped. */
+  private visit = 0;
+  private done = false;
+
+  constructor(deps: DistributionCardDeps) {
+    this.deps = Object.freeze({ ...deps });
+  }
+
+  // ---- what the page reads
+
+  count(seat: Seat): number {
+    return countOf(this.cards, seat);
+  }
+
+  /** The count line of a seat's heading. */
+  countText(seat: Seat): string {
+    return `${this.count(seat)} / ${HAND_SIZE}`;
+  }
+
+  get styleNextVisibility(): boolean {
+    return this.nextArmed && isWholeDeal(this.cards);
+  }
+
+  get styleSkipVisibility(): boolean {
+    return !this.styleNextVisibility;
+  }
+
+  isPlayerPositionSelected(seat: Seat): boolean {
+    return this.playerPositionActive === seat;
+  }
+
+  isPlayerPositionSelectedByCard(seat: Seat, rank: string, suit: string): boolean {
+    return this.cardOf(rank, suit)?.playerPosition === seat;
+  }
+
+  isCardSelected(rank: string, suit: string): boolean {
+    const card = this.cardOf(rank, suit);
+    return card !== undefined && card.playerPosition !== '';
+  }
+
+  /** The cards of a suit from the ace down to the 2. */
+  cardsOfSuit(suit: string): DealCard[] {
+    return this.cards.filter((card) => card.suit === suit).sort((a, b) => b.order - a.order);
+  }
+
+  // ---- entry and leave
+
+  enter(): void {
+    const { defaultSettingService, translator, settingService, sectionService, localStorageService, appConfig, router } = this.deps;
+    this.visit += 1;
+    this.done = false;
+    this.uploading = false;
+    defaultSettingService.load();
+    const language = defaultSettingService.defaultSetting?.defaLanguage;
+    if (typeof language === 'string') translator.use(language);
+
+    const rdaPK = settingService.get('selectedRdaPK');
+    const brdPK = settingService.get('selectedBrdPK');
+    const named = settingService.get('showResultSelectedContest');
+    this.fromResults = typeof named === 'string' ? named.trim() : '';
+    let section: Section | null;
+    if (this.fromResults !== '') {
+      const stored = localStorageService.get(appConfig.lsPrefixSection, named as string);
+      section = isSectionRecord(stored) ? stored : null;
+    } else {
+      section = sectionService.section;
+    }
+    const board = section && typeof brdPK === 'number' ? this.deps.boardService.getOneByBrdPK(section.boards, brdPK) : null;
+    const round = section && typeof rdaPK === 'number' ? this.deps.roundDataService.getOneByRdaPK(section, rdaPK) : null;
+    if (!section || !board || !round) {
+      // a reload, or keys of another contest: nothing to work on
+      this.section = null;
+      this.visit += 1;
+      router.go(MAIN_MENU_PATH);
+      return;
+    }
+    this.section = section;
+    this.rdaPK = round.rdaPK;
+    this.brdPK = board.brdPK;
+    this.brdBoard = board.brdBoard;
+
+    const t = (key: string) => translator.t(key);
+    this.headingBoard = `${t('BOARD')} ${board.brdBoard} ${t(board.brdOpener)} / ${t(board.brdVulnerable)}`;
+    this.headingContest = `${section.scnName} / ${formatDate(section.scnDate, DATE_PATTERN)}`;
+    this.setNames(round);
+
+    this.cards = buildCards();
+    this.playerPositionActive = '';
+    initCardUsingExistingData(this.cards, board);
+    this.setAutomaticPlayerPosition('E');
+    this.nextArmed = isWholeDeal(this.cards) && this.gameOf(section)?.gdaIsComplete !== true;
+
+    if (isSuitcase(section) && !this.isNorthEntered(board)) void this.fetchDistribution(section);
+  }
+
+  leave(): void {
+    this.visit += 1;
+  }
+
+  // ---- taps
+
+  /** A seat heading. */
+  activatePlayerPosition(seat: Seat): void {
+    this.setAutomaticPlayerPosition(seat);
+  }
+
+  /** A card. */
+  cardUpdateByRankAndSuit(rank: string, suit: string): void {
+    const card = this.cardOf(rank, suit);
+    if (!card) return;
+    const holder = card.playerPosition;
+    if (holder === '') {
+      const active = this.playerPositionActive;
+      if (active === '' || this.count(active) >= HAND_SIZE) return;
+      card.playerPosition = active;
+      if (this.count(active) === HAND_SIZE) this.setAutomaticPlayerPosition(NEXT_SEAT[active]);
+      this.autoComplete();
+      return;
+    }
+    card.playerPosition = '';
+    if (this.count(holder) === HAND_SIZE - 1) this.setAutomaticPlayerPosition(holder);
+  }
+
+  btnSkipClick(): void {
+    if (this.uploading || this.done || !this.section) return;
+    this.return();
+  }
+
+  async btnNextClick(): Promise<void> {
+    const section = this.section;
+    if (!section || this.uploading || this.done || !this.styleNextVisibility) return;
+    const { boardService, localStorageService, appConfig } = this.deps;
+    const holdings = encodeDeal(this.cards);
+    boardService.updateCardDistributionByRdaPKAndBrdPK(section, holdings, this.rdaPK, this.brdPK);
+    const game = this.gameOf(section);
+    if (game) game.gdaImpButler = countNSGdaImpButler(holdings);
+    // a full store shows its message; the screen goes on as usual
+    localStorageService.save(appConfig.lsPrefixSection, section.scnName, section);
+    if (!isSuitcase(section)) {
+      this.return();
+      return;
+    }
+    await this.upload(section);
+  }
+
+  // ---- the rules
+
+  /** The active-hand rule: the first seat from the one asked for, clockwise, that is not full; East when all are. */
+  private setAutomaticPlayerPosition(seat: Seat): void {
+    if (DEAL_SEATS.every((each) => this.count(each) >= HAND_SIZE)) {
+      this.playerPositionActive = 'E';
+      return;
+    }
+    let candidate = seat;
+    for (let step = 0; step < DEAL_SEATS.length; step += 1) {
+      if (this.count(candidate) < HAND_SIZE) {
+        this.playerPositionActive = candidate;
+        return;
+      }
+      candidate = NEXT_SEAT[candidate];
+    }
+  }
+
+  /** Three seats full and one short: the free cards go to the short one, and Next is offered. */
+  private autoComplete(): void {
+    const short = DEAL_SEATS.filter((seat) => this.count(seat) !== HAND_SIZE);
+    if (short.length !== 1) return;
+    const seat = short[0]!;
+    if (this.count(seat) >= HAND_SIZE) return;
+    for (const card of this.cards) if (card.playerPosition === '') card.playerPosition = seat;
+    this.nextArmed = true;
+  }
+
+  // ---- the Quindle server
+
+  private async fetchDistribution(section: Section): Promise<void> {
+    const { busy, toasts, tv2QuindleSPService } = this.deps;
+    const visit = this.visit;
+    const brdBoard = this.brdBoard;
+    const reply = await busy.track(tv2QuindleSPService.getDistribution(section.scnName, brdBoard), FETCH_BUSY_TEXT);
+    if (visit !== this.visit) return;
+    if (reply === FAILURE_TEXT || typeof reply !== 'object' || reply === null) {
+      toasts.info(FAILURE_TEXT, { ttl: 3000 });
+      return;
+    }
+    if (reply.status !== 'OK') {
+      toasts.info(TEXT_FETCH_FAILED, { ttl: 2000, rich: true });
+      return;
+    }
+    const fetched = reply as Partial<Record<keyof Board, unknown>>;
+    const northLength = (['brdNorthClub', 'brdNorthDiamond', 'brdNorthHeart', 'brdNorthSpade'] as const).reduce((sum, field) => {
+      const value = fetched[field];
+      return sum + (typeof value === 'string' ? value.length : 0);
+    }, 0);
+    if (northLength === 0) {
+      toasts.info(TEXT_NOT_ON_SERVER, { ttl: 2000, rich: true });
+      return;
+    }
+    const board = this.deps.boardService.getOneByBrdBoard(section, brdBoard);
+    if (!board) return;
+    this.deps.boardService.copyHoldings(board, fetched);
+    this.cards = buildCards();
+    initCardUsingExistingData(this.cards, board);
+    this.setAutomaticPlayerPosition('E');
+    this.nextArmed = isWholeDeal(this.cards);
+  }
+
+  private async upload(section: Section): Promise<void> {
+    const { busy, toasts, tv2QuindleSPService } = this.deps;
+    const visit = this.visit;
+    this.uploading = true;
+    const reply = await busy.track(tv2QuindleSPService.updateDistribution(section), UPLOAD_BUSY_TEXT);
+    this.uploading = false;
+    if (visit !== this.visit) return;
+    if (reply === FAILURE_TEXT || typeof reply !== 'object' || reply === null) {
+      // the deal is stored already; Next or Skip may be tapped again
+      toasts.warning(FAILURE_TEXT, { ttl: 5000 });
+      return;
+    }
+    toasts.warning(reply.status === 'OK' ? TEXT_UPLOAD_OK : `${TEXT_UPLOAD_FAILED}${String(reply.status)}`, { ttl: 5000 });
+    this.return();
+  }
+
+  // ---- the way back
+
+  private return(): void {
+    const { settingService, router } = this.deps;
+    this.done = true;
+    // the visit ends here: a reply still on its way is dropped
+    this.visit += 1;
+    if (this.fromResults !== '') {
+      this.backToShowResultContest(this.fromResults);
+      return;
+    }
+    settingService.set('locationBeforeRouteToPreContest', 'distributionCard');
+    router.go(BOARD_OVERVIEW_PATH);
+  }
+
+  /** To the result screen of the contest's method, which then reopens the board report. */
+  private backToShowResultContest(scnName: string): void {
+    const { settingService, router, localStorageService, appConfig } = this.deps;
+    const stored = localStorageService.get(appConfig.lsPrefixSection, scnName);
+    const route = isSectionRecord(stored) ? resultRouteOf(stored) : null;
+    if (route === null) {
+      router.go(CONTEST_LIST_PATH);
+      return;
+    }
+    settingService.set('redirectFromDistributionCard', true);
+    router.go(route);
+  }
+
+  // ---- helpers
+
+  private cardOf(rank: string, suit: string): DealCard | undefined {
+    return this.cards.find((card) => card.rank === rank && card.suit === suit);
+  }
+
+  private gameOf(section: Section): GameData | null {
+    return section.gameDatas.find((game) => game.gdaRdaFK === this.rdaPK && game.gdaBrdFK === this.brdPK) ?? null;
+  }
+
+  private isNorthEntered(board: Board): boolean {
+    const fields = ['brdNorthSpade', 'brdNorthHeart', 'brdNorthDiamond', 'brdNorthClub'] as const;
+    return fields.reduce((sum, field) => sum + holding(board, field).length, 0) > 0;
+  }
+
+  private setNames(round: RoundData): void {
+    const name = (key: unknown): string => {
+      if (typeof key !== 'number') return '';
+      const found = this.deps.playerNameService.getOneByPnmPK(key)?.pnmName;
+      return typeof found === 'string' ? found : '';
+    };
+    this.playerNames = { N: name(round.rdaPnmPKN), E: name(round.rdaPnmPKE), S: name(round.rdaPnmPKS), W: name(round.rdaPnmPKW) };
+  }
+}

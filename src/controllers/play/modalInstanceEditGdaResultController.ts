@@ -1,0 +1,271 @@
+// The edit-result dialog: a result screen hands one played board over
+// through `editGdaResultService`; the dialog shows the contract's result
+// buttons at the declarer, re-scores the board on every tap and, on the check
+// mark, writes the new tricks and score (and a home contest's figure) into
+// the stored contest, read by name when the dialog opened. Contract,
+// declarer, lead card, calls and every other field stay as stored. 1000 ms
+// after the check mark the dialog closes with no value and its opener
+// reloads; from the check mark on, nothing dismisses it and taps are ignored.
+//
+// A holder that names no stored contest, no board of it, or a contract that
+// is not a contract, gives the heading alone: no buttons, no check mark.
+import type { AppContext } from '../../app/context';
+import type { TimerHandle } from '../../platform/ports';
+import type { ResultBtn } from '../../services/bidBoard';
+import { isSectionRecord, type Board, type GameData, type Section, type Seat } from '../../services/records';
+import { roundHalfUp } from '../../services/rounding';
+import { CONTRACT_GRAMMAR } from '../../services/showResultService';
+import { homeContestType, type HomeContestType } from '../../services/vornixService';
+import type { DialogEnd } from '../menu/dialogNames';
+import { FIELD_BUTLER_DIALOG, FIELD_PERCENTAGE_DIALOG } from './dialogNames';
+import { butlerText, contractLevel, percentageText, readResultLabel, scorePanelOf, strainPicture, tricksOf, type ScoreRow } from './resultRules';
+import { folderSuffixOf } from './seatDisplay';
+
+export type EditGdaResultDeps = Pick<
+  AppContext,
+  | 'appConfig'
+  | 'translator'
+  | 'clock'
+  | 'dialogs'
+  | 'settingService'
+  | 'localStorageService'
+  | 'defaultSettingService'
+  | 'editGdaResultService'
+  | 'roundDataService'
+  | 'playerNameService'
+  | 'boardService'
+  | 'biddingDataService'
+  | 'boardPlayService'
+  | 'vornixService'
+>;
+
+/** What the dialog's end gives beside `close` and `dismiss`: keeping it open against dismissal. */
+export interface EditResultEnd extends DialogEnd<undefined> {
+  holdOpen(held: boolean): void;
+}
+
+/** The check mark's wait before the dialog closes. */
+export const CLOSE_WAIT_MS = 1000;
+export const CHECK_READY_PICTURE = 'images/Check/Button-Check-2.png';
+export const CHECK_SAVING_PICTURE = 'images/Check/Button-Check-3.png';
+
+const SHORT_KEYS: Readonly<Record<Seat, string>> = { N: 'NORTH_SHORT', E: 'EAST_SHORT', S: 'SOUTH_SHORT', W: 'WEST_SHORT' };
+const SEAT_KEYS: Readonly<Record<Seat, 'rdaPnmPKN' | 'rdaPnmPKE' | 'rdaPnmPKS' | 'rdaPnmPKW'>> = {
+  N: 'rdaPnmPKN',
+  E: 'rdaPnmPKE',
+  S: 'rdaPnmPKS',
+  W: 'rdaPnmPKW',
+};
+
+const isSeat = (value: unknown): value is Seat => value === 'N' || value === 'E' || value === 'S' || value === 'W';
+
+/** The result label of stored tricks: "=", "+n" or "-n" against level + 6. */
+export function labelOfTricks(level: number, tricks: number): string {
+  const n = tricks - (level + 6);
+  return n === 0 ? '=' : n > 0 ? `+${n}` : String(n);
+}
+
+export class ModalInstanceEditGdaResultController {
+  /** "Board #n". */
+  heading = '';
+  /** Whether the holder names a board with a contract that can be edited. */
+  editable = false;
+  declarerLine = '';
+  vulnerable = false;
+  encodedResultBtns: ResultBtn[] = [];
+  /** The chosen result label: "=", "+n" or "-n". */
+  encodedResult = '';
+  tricks = 0;
+  tricksOnOpening = 0;
+  contractAmount = 0;
+  trickScoreValue = 0;
+  bonusRows: ScoreRow[] = [];
+  scoreBonusValue = 0;
+  resultStrainPicture = '';
+  resultStrainWide = false;
+  styleVornixVisibility = false;
+  vornixPercentImpsText = '';
+  percentage = 0;
+  butler = 0;
+  /** From the check mark until the close. */
+  saving = false;
+
+  private readonly deps: Readonly<EditGdaResultDeps>;
+  private readonly end: Readonly<EditResultEnd>;
+  private copy: Section | null = null;
+  private board: Board | null = null;
+  private contract = '';
+  private declarer: Seat | '' = '';
+  private scnName = '';
+  private rdaPK = -1;
+  private brdPK = -1;
+  private method = '';
+  private type: HomeContestType = 'P';
+  private closeTimer: TimerHandle | null = null;
+
+  constructor(deps: EditGdaResultDeps, end: EditResultEnd) {
+    this.deps = Object.freeze({ ...deps });
+    this.end = Object.freeze({ close: end.close, dismiss: end.dismiss, holdOpen: end.holdOpen });
+  }
+
+  // ---- what the page reads
+
+  /** The changed-test: the check mark shows while the tricks differ from the stored ones, and while saving. */
+  get styleResultNavigationNextVisibility(): boolean {
+    return this.editable && (this.saving || this.tricks !== this.tricksOnOpening);
+  }
+
+  get checkPicture(): string {
+    return this.saving ? CHECK_SAVING_PICTURE : CHECK_READY_PICTURE;
+  }
+
+  encodedResultBtnActive(label: string): boolean {
+    return readResultLabel(label) === this.encodedResult;
+  }
+
+  isResultButtonEqual(label: string): boolean {
+    return readResultLabel(label) === '=';
+  }
+
+  // ---- opening
+
+  open(): void {
+    const { settingService, defaultSettingService, translator, editGdaResultService: holder, localStorageService, appConfig, boardService } = this.deps;
+    settingService.set('isOnlyResultBtnClicked', false);
+    defaultSettingService.load();
+    const language = defaultSettingService.defaultSetting?.defaLanguage;
+    if (typeof language === 'string') translator.use(language);
+
+    this.scnName = holder.scnName;
+    this.brdPK = holder.selectedBrdPK;
+    this.rdaPK = holder.selectedRdaPK;
+    this.contract = typeof holder.gdaContract === 'string' ? holder.gdaContract : '';
+    this.declarer = isSeat(holder.gdaNSEW) ? holder.gdaNSEW : '';
+    const stored = this.scnName === '' ? null : localStorageService.get(appConfig.lsPrefixSection, this.scnName);
+    this.copy = isSectionRecord(stored) ? stored : null;
+    this.board = this.copy ? boardService.getOneByBrdPK(this.copy.boards, this.brdPK) : null;
+    this.heading = `${translator.t('BOARD')} #${this.board?.brdBoard ?? ''}`;
+    const tricks = holder.gdaResult;
+    this.editable =
+      this.copy !== null &&
+      this.board !== null &&
+      CONTRACT_GRAMMAR.test(this.contract) &&
+      this.declarer !== '' &&
+      typeof tricks === 'number' &&
+      Number.isInteger(tricks) &&
+      tricks >= 0 &&
+      tricks <= 13;
+    if (!this.editable) return;
+
+    const copy = this.copy as Section;
+    this.tricksOnOpening = tricks as number;
+    this.method = typeof copy.scnCam === 'string' ? copy.scnCam.trim().toLowerCase() : '';
+    this.type = homeContestType(copy);
+    this.percentage = 0;
+    this.butler = 0;
+    this.vornixPercentImpsText = '';
+
+    const level = contractLevel(this.contract);
+    this.encodedResultBtns = this.deps.boardPlayService.getEncodedResultBtns(level);
+    this.encodedResultBtnClick(labelOfTricks(level, this.tricksOnOpening));
+    this.vulnerable = this.deps.playerNameService.isVulnerable(this.board, this.declarer);
+    const seat = this.declarer as Seat;
+    this.declarerLine = `${translator.t(SHORT_KEYS[seat])} | ${this.playerName(copy, seat)} | ${translator.t('DECLARER')}`;
+  }
+
+  // ---- taps
+
+  encodedResultBtnClick(label: string): void {
+    if (!this.editable || this.saving) return;
+    const read = readResultLabel(label);
+    if (!this.encodedResultBtns.some((button) => readResultLabel(button.idx) === read)) return;
+    const level = contractLevel(this.contract);
+    this.encodedResult = read;
+    this.tricks = tricksOf(level, label);
+    const { boardPlayService, biddingDataService, playerNameService, translator } = this.deps;
+    const condition = biddingDataService.findContractConditionByContract(this.contract);
+    const vulnerable = playerNameService.isVulnerable(this.board, this.declarer);
+    const plain = this.contract.replace(/X+$/, '');
+    const panel = scorePanelOf(boardPlayService.scoreCalculation(plain, condition, this.tricks, vulnerable), (key) => translator.t(key));
+    this.contractAmount = panel.contractAmount;
+    this.trickScoreValue = panel.trickScoreValue;
+    this.bonusRows = panel.bonusRows;
+    this.scoreBonusValue = panel.scoreBonusValue;
+    const picture = strainPicture(plain, condition, folderSuffixOf(this.deps.defaultSettingService.defaultSetting?.defaLanguage));
+    this.resultStrainPicture = picture.src;
+    this.resultStrainWide = picture.wide;
+    this.styleVornixVisibility = this.method === 'homecontest';
+    if (this.styleVornixVisibility) this.CalculateVornixPercentImps();
+  }
+
+  /** The home-contest figure of the chosen score against the field. */
+  CalculateVornixPercentImps(): void {
+    const board = String(this.board?.brdBoard ?? '').trim();
+    const { vornixService } = this.deps;
+    if (this.type === 'P') {
+      this.percentage = roundHalfUp(vornixService.calculatePercentage(this.copy?.vornixHistoryBoards, this.declarer, board, this.scoreBonusValue));
+      this.vornixPercentImpsText = percentageText(this.percentage);
+    } else {
+      this.butler = roundHalfUp(vornixService.calculateButlerScore(this.copy?.kryScoreBoards, this.declarer, board, this.scoreBonusValue));
+      this.vornixPercentImpsText = butlerText(this.butler);
+    }
+  }
+
+  vornixPercentImpsClick(): void {
+    if (!this.styleVornixVisibility || this.saving) return;
+    const { settingService, dialogs } = this.deps;
+    settingService.set('selectedBoard', this.board?.brdBoard ?? 0);
+    settingService.set('selectedGdaContract', this.contract);
+    settingService.set('selectedGdaResult', this.tricks);
+    settingService.set('selectedGdaNSEW', this.declarer);
+    settingService.set('selectedScoreBonusValue', this.scoreBonusValue);
+    settingService.set('selectedvornixPercentImpsText', this.vornixPercentImpsText);
+    void dialogs.open(this.type === 'P' ? FIELD_PERCENTAGE_DIALOG : FIELD_BUTLER_DIALOG, {}, { backdrop: true });
+  }
+
+  /** The check mark: stores at once, closes 1000 ms later. */
+  go(): void {
+    if (!this.styleResultNavigationNextVisibility || this.saving) return;
+    this.saving = true;
+    this.end.holdOpen(true);
+    this.closeTimer = this.deps.clock.delay(CLOSE_WAIT_MS, () => {
+      this.closeTimer = null;
+      this.end.holdOpen(false);
+      this.end.close(undefined);
+    });
+    const copy = this.copy as Section;
+    const game = copy.gameDatas.find((g: GameData) => g.gdaRdaFK === this.rdaPK && g.gdaBrdFK === this.brdPK);
+    if (game) {
+      game.gdaResult = this.tricks;
+      game.gdaScore = this.scoreBonusValue;
+      if (this.method === 'homecontest') {
+        game.gdaHomeContestPercentage = this.type === 'P' ? this.percentage : 0;
+        game.gdaHomeContestButler = this.type === 'P' ? 0 : this.butler;
+      }
+    }
+    // a full store shows its message; the dialog still closes, and the screen shows what is stored
+    this.deps.localStorageService.save(this.deps.appConfig.lsPrefixSection, this.scnName, copy);
+  }
+
+  /** The close mark. */
+  cancel(): void {
+    if (this.saving) return;
+    this.end.dismiss();
+  }
+
+  /** The dialog went away: a pending close has nothing left to close. */
+  leave(): void {
+    this.deps.clock.cancel(this.closeTimer);
+    this.closeTimer = null;
+  }
+
+  // ---- helpers
+
+  private playerName(section: Section, seat: Seat): string {
+    const round = this.deps.roundDataService.getOneByRdaPK(section, this.rdaPK);
+    const key: unknown = round?.[SEAT_KEYS[seat]];
+    if (typeof key !== 'number') return '';
+    const name = this.deps.playerNameService.getOneByPnmPK(key)?.pnmName;
+    return typeof name === 'string' ? name : '';
+  }
+}
