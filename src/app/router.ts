@@ -1,10 +1,10 @@
-import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw, type RouteRecordSingleView } from 'vue-router';
-import { ref, type Ref } from 'vue';
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
+import { ref, type Component, type Ref } from 'vue';
 import { defaultPath, routeTable } from './routes';
 import type { RouterPort } from '../platform/ports';
 
 /** Builds the router over the route table with the given page components. */
-export function createAppRouter(pages: (page: string) => RouteRecordSingleView['component'], log: (line: string) => void = console.log): {
+export function createAppRouter(pages: (page: string) => Component, log: (line: string) => void = console.log): {
   router: Router;
   port: RouterPort;
   /** Changes on every reload(), so the keyed view area makes a fresh page. */

@@ -2,20 +2,23 @@
 // dialog registry take them. Placeholders stand for the screens not built
 // yet; a screen built later replaces its placeholder in the page table.
 import { defineComponent, h, type Component } from 'vue';
-import type { RouteRecordSingleView } from 'vue-router';
 import { BOARD_REPORT, REPORT_RECIPIENTS } from '../../controllers/results/dialogNames';
 import { RESULT_PLACEHOLDER_PAGES } from '../../controllers/results/placeholders';
 import ModalInstanceGetPlayerNamePdf from './ModalInstanceGetPlayerNamePdf.vue';
 import ResultPlaceholderPage from './ResultPlaceholderPage.vue';
 import ShowDistCardAndBidding from './ShowDistCardAndBidding.vue';
+import ShowResult1 from './ShowResult1.vue';
+import ShowResult2Home from './ShowResult2Home.vue';
+import ShowResult2NoCalc from './ShowResult2NoCalc.vue';
+import ShowResult2Rubber from './ShowResult2Rubber.vue';
+import ShowResult2ScoreBook from './ShowResult2ScoreBook.vue';
 
-/** The built result pages, each loaded as a chunk of its own when its route is first entered. */
-export const resultPages: Record<string, RouteRecordSingleView['component']> = {
-  showResult1: () => import('./ShowResult1.vue'),
-  showResult2NoCalc: () => import('./ShowResult2NoCalc.vue'),
-  showResult2Rubber: () => import('./ShowResult2Rubber.vue'),
-  showResult2ScoreBook: () => import('./ShowResult2ScoreBook.vue'),
-  showResult2Home: () => import('./ShowResult2Home.vue'),
+export const resultPages: Record<string, Component> = {
+  showResult1: ShowResult1,
+  showResult2NoCalc: ShowResult2NoCalc,
+  showResult2Rubber: ShowResult2Rubber,
+  showResult2ScoreBook: ShowResult2ScoreBook,
+  showResult2Home: ShowResult2Home,
 };
 
 /** Pages that stand in for screens of other parts until those are built. */
