@@ -1,5 +1,5 @@
-// npm run bench: how quick the bidding box is under the finger and how large
-// a full contest is in storage. Builds the app into test-results/bench-build,
+// npm run bench: how quick the app is under the finger and how large a full
+// contest is in storage. Builds the app into test-results/bench-build,
 // serves it and the stand-in server on free ports, and drives headless
 // Chromium at 768 x 1024 through a New contest of 60 boards (NoCalculation,
 // stop card off), every board bid on the box, a result button and the check
@@ -16,20 +16,57 @@
 // lasts about five minutes whatever the machine. The two runs therefore play
 // side by side, each in a Chromium of its own (own renderer, GPU process and
 // CPU throttling), with its floor measured in the same browser.
+//
+// Beside them, in a third Chromium at 4x CPU throttling: the contest lists
+// (the chooser, the manager, Remove contests and the results of all
+// contests) and the main menu's entry, each from the tap to the painted
+// list as far as it can be seen (and, printed beside it, to the whole list
+// mounted), with 10 and with 200 stored 8-board contests; and the start, from
+// the navigation to the painted main menu, served by the installed app's
+// service worker, beside a page that only loads the same Vue and router
+// packages and mounts one button (the floor of the start), served by a
+// service worker of its own.
+//
+// `npm run bench -- --smoke` (part of npm test) plays two boards and measures
+// each list and the start once with a few contests, prints the figures and
+// judges no target: it only shows that the bench still runs.
+// `--only=lists,start` runs only the parts named (box, lists, start).
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import net from 'node:net';
 import { createInterface } from 'node:readline';
-import { join } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { ensurePackages, findChromium, root } from './env.mjs';
 
+const SMOKE = process.argv.includes('--smoke');
+/** `--only=lists,start` measures only the parts named (box, lists, start); a developer's shortcut, judged as usual. */
+const only = process.argv.find((arg) => arg.startsWith('--only='));
+const PARTS = new Set(only ? only.slice('--only='.length).split(',') : ['box', 'lists', 'start']);
 const HOST = '127.0.0.1';
-const OUT_DIR = 'test-results/bench-build';
+const OUT_DIR = SMOKE ? 'test-results/bench-smoke-build' : 'test-results/bench-build';
+const FLOOR_SOURCE_DIR = 'test-results/bench-floor-source';
+const FLOOR_DIR = 'test-results/bench-floor';
 const VIEWPORT = { width: 768, height: 1024 };
-const BOARDS = 60;
-const FLOOR_TAPS = 120;
+const BOARDS = SMOKE ? 2 : 60;
+const FLOOR_TAPS = SMOKE ? 10 : 120;
 const SETTINGS_KEY = 'pwk_defa_';
 const CONTEST_PREFIX = 'pwk_scn_';
-const TARGETS = { p95: { 1: 16, 4: 50 }, contests: 40, ratio: 2 };
+/** The stored contests of the list measures: few, and many. */
+const LIST_COUNTS = SMOKE ? [2, 4] : [10, 200];
+/** How often each list and the start are measured; the median is judged. */
+const REPEATS = SMOKE ? 1 : 7;
+const LIST_RATE = 4;
+const TARGETS = {
+  /** Bidding box, to the empty page: median and 95th percentile. */
+  boxMedian: 1.5,
+  boxP95: 2,
+  /** A list with many contests, to the same list with few. */
+  lists: 2,
+  /** The start, to the floor of the start. */
+  start: 1.5,
+  contests: 40,
+};
 
 /**
  * The fixed cycle of auctions, calls from the dealer whoever deals, with the
@@ -58,6 +95,7 @@ const { chromium } = await import('@playwright/test');
 // ---- processes
 
 const children = [];
+const servers = [];
 const browsers = new Set();
 const LAUNCH_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
 
@@ -114,6 +152,8 @@ function start(name, args, env, onLine) {
 /** Stops the browsers and the two servers (SIGKILL for what has not ended after 5 s). */
 async function stopAll() {
   await Promise.all([...browsers].map(close));
+  for (const server of servers) server.closeAllConnections();
+  await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
   const ended = children.filter(({ child }) => running(child)).map(({ child }) => new Promise((resolve) => child.once('exit', resolve)));
   for (const { child } of children) if (running(child)) child.kill('SIGTERM');
   const deadline = setTimeout(() => {
@@ -172,6 +212,105 @@ async function serve() {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return { appUrl: `http://${HOST}:${appPort}/`, standInPort };
+}
+
+// ---- the floor of the start
+
+const FLOOR_HTML = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>Floor</title>
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="./main.js"></script>
+  </body>
+</html>
+`;
+
+// The same Vue and router packages as the app, one route, one button; the
+// service worker is registered once the route is ready, as the app does.
+const FLOOR_MAIN = `import { createApp, h } from 'vue';
+import { createRouter, createWebHashHistory, RouterView } from 'vue-router';
+const Menu = { render: () => h('button', { type: 'button', 'data-floor-button': '' }, 'Tap') };
+const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/', component: Menu }] });
+const app = createApp({ render: () => h(RouterView) });
+app.use(router);
+void router.isReady().then(() => {
+  const root = document.getElementById('app');
+  app.mount(root);
+  root.setAttribute('data-mounted', '');
+  if ('serviceWorker' in navigator) void navigator.serviceWorker.register('./sw.js');
+});
+`;
+
+/** A cache-first service worker that precaches the listed files on install and takes the page over. */
+const floorWorker = (files) => `const FILES = ${JSON.stringify(files)};
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open('floor').then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()));
+});
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  const request = event.request.mode === 'navigate' ? './index.html' : url.pathname === '/' ? './index.html' : event.request;
+  event.respondWith(caches.match(request).then((hit) => hit ?? fetch(event.request)));
+});
+`;
+
+const listFiles = (dir) =>
+  readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+
+/** Builds the floor page with Vite (no app plugins) and adds its service worker. */
+async function buildFloor() {
+  const source = join(root, FLOOR_SOURCE_DIR);
+  const out = join(root, FLOOR_DIR);
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  writeFileSync(join(source, 'index.html'), FLOOR_HTML);
+  writeFileSync(join(source, 'main.js'), FLOOR_MAIN);
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: source,
+    base: './',
+    logLevel: 'warn',
+    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir: out, emptyOutDir: true },
+  });
+  const files = listFiles(out).map((file) => `./${relative(out, file).split('\\').join('/')}`);
+  writeFileSync(join(out, 'sw.js'), floorWorker(files));
+}
+
+const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+/** A static server of the floor page on a port of its own (another origin than the app's). */
+async function serveFloor() {
+  await buildFloor();
+  const out = join(root, FLOOR_DIR);
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://floor').pathname;
+    const file = join(out, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(out)) {
+      response.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  const port = await freePort();
+  await new Promise((resolve) => server.listen(port, HOST, resolve));
+  servers.push(server);
+  return `http://${HOST}:${port}/`;
 }
 
 // ---- in-page measure
@@ -384,6 +523,220 @@ async function probeQuota(appUrl, sample) {
   }
 }
 
+// ---- the contest lists and the start
+
+/** n stored 8-board contests, as storage key to text, built by the app's own constructors. */
+function storedContests(count) {
+  const made = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/benchContests.ts', String(count)], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (made.status !== 0) throw new Error(`the stored contests could not be built:\n${made.stderr}`);
+  return JSON.parse(made.stdout);
+}
+
+/**
+ * Armed in a page before a tap: from the next click's time stamp to the
+ * painted frame that shows the list as far as it can be seen (every row, or
+ * rows down past the bottom of the list's scroll box or of the window), and
+ * to the painted frame that holds all `min` rows (a frame's callback sees
+ * them, and its message arrives after that frame is painted). The results
+ * come from window.__benchPaint: { seen, whole } in ms.
+ */
+function armPaint({ selector, min }) {
+  const filled = (rows) => {
+    if (rows.length >= min) return true;
+    if (rows.length === 0) return false;
+    const last = rows[rows.length - 1];
+    let bottom = innerHeight;
+    for (let box = last.parentElement; box; box = box.parentElement) {
+      if (/auto|scroll|hidden/.test(getComputedStyle(box).overflowY)) {
+        bottom = Math.min(bottom, box.getBoundingClientRect().bottom);
+        break;
+      }
+    }
+    return last.getBoundingClientRect().top >= bottom;
+  };
+  window.__benchPaint = new Promise((resolve) => {
+    addEventListener(
+      'click',
+      (event) => {
+        const stamp = event.timeStamp;
+        const result = {};
+        const done = () => {
+          if ('seen' in result && 'whole' in result) resolve(result);
+        };
+        const painted = (key) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            result[key] = performance.now() - stamp;
+            channel.port1.close();
+            done();
+          };
+          channel.port2.postMessage(0);
+        };
+        let seenAsked = false;
+        const frame = () => {
+          const rows = document.querySelectorAll(selector);
+          if (!seenAsked && filled(rows)) {
+            seenAsked = true;
+            painted('seen');
+          }
+          if (rows.length >= min) {
+            painted('whole');
+            return;
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Taps the control and gives the times to the painted list, as seen and whole. */
+async function tapToPaint(page, control, selector, min) {
+  await control.waitFor();
+  await page.evaluate(armPaint, { selector, min });
+  await control.click();
+  return page.evaluate(() => window.__benchPaint);
+}
+
+const LIST_SELECTORS = {
+  chooser: '[role="dialog"] .contest-row',
+  manager: '[role="dialog"] .contest-row',
+  removal: '[data-page="deleteContest"] .removal-row',
+  results: '[data-page="showResult1"] .contest-row',
+  menu: '[data-page="mainMenu"] nav .row',
+};
+const MENU_ROWS = 9;
+
+async function closeDialog(page) {
+  await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** The lists measured with n stored contests, in a browser of its own, at 4x CPU throttling. */
+async function listsRun(appUrl, count) {
+  const contests = storedContests(count);
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await seedSettings(page, appUrl);
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(contests));
+    await page.reload();
+    await page.locator('#app[data-mounted]').waitFor({ state: 'attached' });
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    const stored = await page.evaluate(
+      (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).reduce((sum, k) => sum + k.length + localStorage.getItem(k).length, 0),
+      CONTEST_PREFIX,
+    );
+    await throttle(context, page, LIST_RATE);
+    const nav = page.getByRole('navigation');
+    const figures = { chooser: [], manager: [], removal: [], results: [], menu: [] };
+    for (let i = 0; i < REPEATS; i += 1) {
+      figures.chooser.push(await tapToPaint(page, nav.getByRole('button', { name: /^Play contest/ }), LIST_SELECTORS.chooser, count));
+      await closeDialog(page);
+      figures.manager.push(await tapToPaint(page, nav.getByRole('button', { name: 'Manage contest', exact: true }), LIST_SELECTORS.manager, count));
+      await closeDialog(page);
+      figures.results.push(await tapToPaint(page, nav.getByRole('button', { name: 'Show results of all contests', exact: true }), LIST_SELECTORS.results, count));
+      const back = page.locator('[data-page="showResult1"]').getByRole('button', { name: 'Back', exact: true });
+      figures.menu.push(await tapToPaint(page, back, LIST_SELECTORS.menu, MENU_ROWS));
+    }
+    // Remove contests is reached from the settings of a current contest: one is chosen first
+    await nav.getByRole('button', { name: /^Play contest/ }).click();
+    await page.getByRole('dialog').locator('.contest-row').first().click();
+    await closeDialog(page);
+    await nav.getByRole('button', { name: 'Contest settings', exact: true }).click();
+    const settings = page.locator('[data-page="manageContest"]');
+    for (let i = 0; i < REPEATS; i += 1) {
+      figures.removal.push(await tapToPaint(page, settings.getByRole('button', { name: 'Remove', exact: true }), LIST_SELECTORS.removal, count));
+      await page.locator('[data-page="deleteContest"]').getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    await settings.waitFor();
+    return { count, stored, figures };
+  } finally {
+    await close(browser);
+  }
+}
+
+/**
+ * Installed before a page loads: the time from the navigation (the page's
+ * time origin) to the painted frame that first shows the selector's
+ * elements, in window.__benchStart, and whether a service worker served it.
+ */
+function startMeasure({ selector, min }) {
+  window.__benchStart = new Promise((resolve) => {
+    const frame = () => {
+      if (document.querySelectorAll(selector).length < min) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        resolve({ ms: performance.now(), worker: navigator.serviceWorker?.controller != null });
+        channel.port1.close();
+      };
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const APP_READY = { selector: '#app[data-mounted] [data-page="mainMenu"] nav .row', min: MENU_ROWS };
+const FLOOR_READY = { selector: '#app[data-mounted] [data-floor-button]', min: 1 };
+
+/** A page whose service worker has installed and controls it, then throttled. */
+async function installedPage(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('#app[data-mounted]').waitFor({ state: 'attached' });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+  return page;
+}
+
+/** The start of the app and of the floor page, reloaded in turn, each served by its installed service worker. */
+async function startRun(appUrl, floorUrl) {
+  const browser = await launch();
+  try {
+    const appContext = await browser.newContext({ viewport: VIEWPORT });
+    const floorContext = await browser.newContext({ viewport: VIEWPORT });
+    const app = await installedPage(appContext, appUrl);
+    await seedSettings(app, appUrl);
+    const floor = await installedPage(floorContext, floorUrl);
+    await appContext.addInitScript(startMeasure, APP_READY);
+    await floorContext.addInitScript(startMeasure, FLOOR_READY);
+    await throttle(appContext, app, LIST_RATE);
+    await throttle(floorContext, floor, LIST_RATE);
+    const figures = { app: [], floor: [], served: true };
+    // one start of each first, not counted: the renderer's caches warm up as on a tablet used every day
+    for (let i = -1; i < REPEATS; i += 1) {
+      for (const [page, list] of [
+        [app, figures.app],
+        [floor, figures.floor],
+      ]) {
+        await page.reload();
+        const { ms, worker } = await page.evaluate(() => window.__benchStart);
+        if (!worker) figures.served = false;
+        if (i >= 0) list.push(ms);
+      }
+    }
+    return figures;
+  } finally {
+    await close(browser);
+  }
+}
+
 // ---- figures
 
 function percentile(values, p) {
@@ -397,7 +750,20 @@ const verdict = (ok) => (ok ? 'met' : 'missed');
 const utf8 = (text) => Buffer.byteLength(text, 'utf8');
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function report(runs, quota) {
+/** "met" or "missed", or nothing in the smoke run, which judges no target. */
+const judged = (text, ok) => (SMOKE ? '' : `    ${text}: ${verdict(ok)}`);
+
+function report(runs, quota, lists, start) {
+  const missed = [];
+  if (runs) reportBox(runs, missed);
+  if (lists) reportLists(lists, missed);
+  if (start) reportStart(start, missed);
+  if (runs) reportStore(runs, quota, missed);
+  if (SMOKE) console.log('\nSmoke run: every measure ran; no target is judged.');
+  else console.log(`\n${missed.length ? `Missed targets: ${missed.join('; ')}.` : 'All targets met.'}`);
+}
+
+function reportBox(runs, missed) {
   // whether each tap, in order, is the one that closes its auction (the result board replaces the box)
   const closing = [];
   for (let board = 1; board <= BOARDS; board += 1) {
@@ -406,19 +772,17 @@ function report(runs, quota) {
   }
   const expectedCalls = closing.length;
   console.log('\n=== Bidding box, tap to next painted frame ===');
-  const missed = [];
   for (const r of runs) {
     const median = percentile(r.taps, 50);
     const p95 = percentile(r.taps, 95);
     const floorMedian = percentile(r.floor, 50);
     const floorP95 = percentile(r.floor, 95);
-    const target = TARGETS.p95[r.rate];
     const ratioMedian = median / floorMedian;
     const ratioP95 = p95 / floorP95;
     console.log(`\n${runLabel(r.rate)} (${BOARDS} boards in ${r.seconds.toFixed(0)} s)`);
     console.log(`  taps measured        ${r.taps.length} (calls tapped ${r.calls})`);
     console.log(`  median               ${ms(median)}`);
-    console.log(`  95th percentile      ${ms(p95)}    target < ${target} ms: ${verdict(p95 < target)}`);
+    console.log(`  95th percentile      ${ms(p95)}`);
     console.log(`  max                  ${ms(Math.max(...r.taps))}`);
     if (r.taps.length === closing.length) {
       for (const [name, closes] of [
@@ -430,13 +794,53 @@ function report(runs, quota) {
       }
     }
     console.log(`  empty page (floor)   ${r.floor.length} taps, median ${ms(floorMedian)}, 95th percentile ${ms(floorP95)}`);
-    console.log(`  ratio to the floor   median ${ratioMedian.toFixed(2)}, 95th percentile ${ratioP95.toFixed(2)}    target <= ${TARGETS.ratio}: median ${verdict(ratioMedian <= TARGETS.ratio)}, 95th percentile ${verdict(ratioP95 <= TARGETS.ratio)}`);
-    if (!(p95 < target)) missed.push(`95th percentile ${ms(p95)} at ${r.rate}x (target < ${target} ms)`);
-    if (!(ratioP95 <= TARGETS.ratio)) missed.push(`95th-percentile ratio to the empty page ${ratioP95.toFixed(2)} at ${r.rate}x (target <= ${TARGETS.ratio})`);
-    if (!(ratioMedian <= TARGETS.ratio)) missed.push(`median ratio to the empty page ${ratioMedian.toFixed(2)} at ${r.rate}x (target <= ${TARGETS.ratio})`);
+    console.log(`  ratio to the floor   median ${ratioMedian.toFixed(2)}${judged(`target <= ${TARGETS.boxMedian}`, ratioMedian <= TARGETS.boxMedian)}`);
+    console.log(`                       95th percentile ${ratioP95.toFixed(2)}${judged(`target <= ${TARGETS.boxP95}`, ratioP95 <= TARGETS.boxP95)}`);
+    if (!(ratioMedian <= TARGETS.boxMedian)) missed.push(`bidding box median ratio to the empty page ${ratioMedian.toFixed(2)} ${runLabel(r.rate)} (target <= ${TARGETS.boxMedian})`);
+    if (!(ratioP95 <= TARGETS.boxP95)) missed.push(`bidding box 95th-percentile ratio to the empty page ${ratioP95.toFixed(2)} ${runLabel(r.rate)} (target <= ${TARGETS.boxP95})`);
     if (r.taps.length !== r.calls || r.calls !== expectedCalls) console.log(`  note: ${r.calls} calls stored, ${expectedCalls} tapped, ${r.taps.length} taps measured`);
   }
+}
 
+function reportLists(lists, missed) {
+  const [few, many] = lists;
+  console.log(`\n=== Contest lists at ${LIST_RATE}x CPU throttling, tap to painted list as seen (median of ${REPEATS}; in brackets, to the whole list mounted) ===`);
+  console.log(`  stored contests      ${few.count} (${kib(few.stored)}) and ${many.count} (${kib(many.stored)}), key + value characters`);
+  for (const [key, name] of [
+    ['chooser', 'contest chooser'],
+    ['manager', 'contest manager'],
+    ['removal', 'Remove contests'],
+    ['results', 'results of all contests'],
+    ['menu', 'main menu entry'],
+  ]) {
+    const median = (figures, part) => percentile(figures.map((f) => f[part]), 50);
+    const a = median(few.figures[key], 'seen');
+    const b = median(many.figures[key], 'seen');
+    const wholeA = median(few.figures[key], 'whole');
+    const wholeB = median(many.figures[key], 'whole');
+    const ratio = b / a;
+    console.log(
+      `  ${name.padEnd(24)} ${ms(a).padStart(9)} with ${few.count}, ${ms(b).padStart(9)} with ${many.count}, ratio ${ratio.toFixed(2)}` +
+        `  (${ms(wholeA)}, ${ms(wholeB)}, ratio ${(wholeB / wholeA).toFixed(2)})${judged(`target <= ${TARGETS.lists}`, ratio <= TARGETS.lists)}`,
+    );
+    if (!(ratio <= TARGETS.lists)) missed.push(`${name} with ${many.count} contests ${ratio.toFixed(2)} times that with ${few.count} (target <= ${TARGETS.lists})`);
+  }
+}
+
+function reportStart(start, missed) {
+  const appStart = percentile(start.app, 50);
+  const floorStart = percentile(start.floor, 50);
+  const startRatio = appStart / floorStart;
+  console.log(`\n=== The start at ${LIST_RATE}x CPU throttling, navigation to painted main menu (median of ${REPEATS}) ===`);
+  console.log(`  served by the service worker   ${start.served ? 'yes' : 'NO'}`);
+  console.log(`  the app              ${ms(appStart)} (${start.app.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`  floor of the start   ${ms(floorStart)} (${start.floor.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`  ratio to the floor   ${startRatio.toFixed(2)}${judged(`target <= ${TARGETS.start}`, startRatio <= TARGETS.start && start.served)}`);
+  if (!(startRatio <= TARGETS.start)) missed.push(`start ${startRatio.toFixed(2)} times the floor of the start (target <= ${TARGETS.start})`);
+  if (!start.served) missed.push('a start was not served by the service worker');
+}
+
+function reportStore(runs, quota, missed) {
   console.log(`\n=== The stored ${BOARDS}-board contest ===`);
   for (const r of runs) {
     const bytes = utf8(r.value);
@@ -456,10 +860,8 @@ function report(runs, quota) {
   console.log('\n=== localStorage quota (fresh browser context) ===');
   console.log(`  quota                ${quota.quotaChars} characters of key + value (${(quota.quotaChars / 1024 / 1024).toFixed(2)} Mi)`);
   console.log(`  settings record      ${settingsChars} characters`);
-  console.log(`  contests that fit    ${estimate} by the figures, ${quota.stored} stored in fact beside the settings record    target >= ${TARGETS.contests}: ${verdict(quota.stored >= TARGETS.contests)}`);
+  console.log(`  contests that fit    ${estimate} by the figures, ${quota.stored} stored in fact beside the settings record${judged(`target >= ${TARGETS.contests}`, quota.stored >= TARGETS.contests)}`);
   if (quota.stored < TARGETS.contests) missed.push(`${quota.stored} contests fit (target >= ${TARGETS.contests})`);
-
-  console.log(`\n${missed.length ? `Missed targets: ${missed.join('; ')}.` : 'All targets met.'}`);
 }
 
 // ---- main
@@ -467,10 +869,25 @@ function report(runs, quota) {
 let exitCode = 0;
 try {
   const { appUrl } = await serve();
-  console.log(`App on ${appUrl}; the two runs play side by side, each in a Chromium of its own ...`);
-  const runs = await Promise.all([1, 4].map((rate) => run(rate, appUrl)));
-  const quota = await probeQuota(appUrl, { settingsKey: SETTINGS_KEY, settings: runs[0].settings, prefix: CONTEST_PREFIX, contest: runs[0].value });
-  report(runs, quota);
+  const floorUrl = await serveFloor();
+  console.log(`App on ${appUrl}, floor of the start on ${floorUrl}; the two runs play side by side, each in a Chromium of its own, beside a third that measures the lists and the start ...`);
+  const others = (async () => {
+    let lists = null;
+    if (PARTS.has('lists')) {
+      lists = [];
+      for (const count of LIST_COUNTS) {
+        lists.push(await listsRun(appUrl, count));
+        console.log(`  lists with ${count} contests measured`);
+      }
+    }
+    const start = PARTS.has('start') ? await startRun(appUrl, floorUrl) : null;
+    if (start) console.log('  start measured');
+    return { lists, start };
+  })();
+  const box = PARTS.has('box') ? Promise.all([1, 4].map((rate) => run(rate, appUrl))) : Promise.resolve(null);
+  const [runs, { lists, start }] = await Promise.all([box, others]);
+  const quota = runs && (await probeQuota(appUrl, { settingsKey: SETTINGS_KEY, settings: runs[0].settings, prefix: CONTEST_PREFIX, contest: runs[0].value }));
+  report(runs, quota, lists, start);
 } catch (error) {
   exitCode = 1;
   console.error(`\nThe benchmark failed: ${error?.stack ?? error}`);

@@ -1,7 +1,13 @@
 // npm test: type check, unit tests, one build, browser tests against that
+<<<<<<< HEAD
+// build, and the bench's smoke run (two boards, each list and the start once,
+// no targets). Every stage runs even when an earlier one failed (the browser
+// tests need the build). Ends with one line "N passed, N failed".
+=======
 // build. A machine without Chromium gets Debian's package first when this runs
 // as root with apt-get; elsewhere it stops and says what is missing. Every stage runs even when an earlier one failed (the browser tests
 // need the build). Ends with one line "N passed, N failed".
+>>>>>>> main
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -84,6 +90,8 @@ if (buildCode !== 0) {
 ) {
   failedStages.push('browser tests');
 }
+
+if ((await run('Bench smoke run', process.execPath, [join(root, 'scripts', 'bench.mjs'), '--smoke'])) !== 0) failedStages.push('bench smoke run');
 
 let passed = 0;
 let failed = 0;

@@ -61,6 +61,7 @@ import { createVornixHistoryBoardsService, type VornixHistoryBoardsService } fro
 import { createGenJsonResultService, type GenJsonResultService } from '../services/genJsonResultService';
 import { createGenJsonPlayerNameService, type GenJsonPlayerNameService } from '../services/genJsonPlayerNameService';
 import { createImageCacheService, type ImageCacheService } from '../services/imageCacheService';
+import { createContestSummaryService, type ContestSummaryService } from '../services/contestSummaryService';
 import { createModalDialogService, type ModalDialogService } from '../controllers/menu/modalDialogService';
 
 export interface AppContext {
@@ -115,6 +116,7 @@ export interface AppContext {
   readonly genJsonResultService: GenJsonResultService;
   readonly genJsonPlayerNameService: GenJsonPlayerNameService;
   readonly imageCacheService: ImageCacheService;
+  readonly contestSummaryService: ContestSummaryService;
   readonly modalDialogService: ModalDialogService;
 }
 
@@ -215,6 +217,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
   });
   const genJsonPlayerNameService = createGenJsonPlayerNameService({ defaultSettingService, exchangeResultService, toasts, clock });
   const imageCacheService = createImageCacheService({ defaultSettingService });
+  const contestSummaryService = createContestSummaryService({ appConfig, localStorageService });
   const modalDialogService = createModalDialogService({ dialogs });
   const gameTemplateService = createGameTemplateService({ sectionService });
   const scoreBookService = createScoreBookService({ sectionService, localStorageService });
@@ -269,6 +272,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     genJsonResultService,
     genJsonPlayerNameService,
     imageCacheService,
+    contestSummaryService,
     modalDialogService,
   };
 }

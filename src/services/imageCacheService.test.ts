@@ -3,6 +3,8 @@ import {
   biddingBoxPicturePaths,
   createImageCacheFactory,
   createImageCacheService,
+  pacedPictureLoader,
+  PICTURES_PER_TURN,
   type ImageCacheFactory,
 } from './imageCacheService';
 import type { DefaultSetting } from './records/defaultSetting';
@@ -64,6 +66,43 @@ describe('Cache', () => {
       expect(asked).toEqual([]);
     },
   );
+});
+
+describe('the paced loader', () => {
+  /** Later steps held until the test runs them. */
+  function heldSteps() {
+    const steps: (() => void)[] = [];
+    return { steps, later: (step: () => void) => steps.push(step), runOne: () => steps.shift()?.() };
+  }
+
+  it('starts nothing in the caller\'s task, then a few loads per step, and settles each load as it ends', async () => {
+    const { asked, load } = loaderFailing('images/Board/Board-3C.png');
+    const { steps, later, runOne } = heldSteps();
+    const paced = pacedPictureLoader(load, later);
+    const outcomes = biddingBoxPicturePaths().slice(0, 20).map((path) => paced(path).then(() => 'loaded', () => 'failed'));
+    expect(asked).toEqual([]);
+    expect(steps).toHaveLength(1);
+    runOne();
+    expect(asked).toHaveLength(PICTURES_PER_TURN);
+    expect(steps).toHaveLength(1);
+    while (steps.length > 0) runOne();
+    expect(asked).toEqual(biddingBoxPicturePaths().slice(0, 20));
+    const settled = await Promise.all(outcomes);
+    expect(settled.filter((o) => o === 'failed')).toHaveLength(1);
+    expect(settled[2]).toBe('failed');
+  });
+
+  it('takes up loads asked for later again', () => {
+    const { asked, load } = loaderFailing();
+    const { steps, later, runOne } = heldSteps();
+    const paced = pacedPictureLoader(load, later);
+    void paced('a.png');
+    runOne();
+    void paced('b.png');
+    expect(steps).toHaveLength(1);
+    runOne();
+    expect(asked).toEqual(['a.png', 'b.png']);
+  });
 });
 
 describe('init', () => {

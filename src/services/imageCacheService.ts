@@ -1,7 +1,9 @@
 // Preloads the bidding-box pictures once per run, so the play screen shows
 // them at once. The main menu calls `init` at every entry; it acts only while
 // no settings record is held yet, which is true at the first entry of a run
-// only (the menu loads the settings right after). Nothing waits for it.
+// only (the menu loads the settings right after). Nothing waits for it, and
+// it never competes with the start: the loads begin in tasks of the lowest
+// priority, after the menu's frames and taps, two at a time.
 import type { DefaultSettingService } from './defaultSettingService';
 
 /** Loads one picture of the app's files; resolves when it has loaded, rejects when it fails. */
@@ -64,6 +66,65 @@ export function browserPictureLoader(path: string): Promise<void> {
   });
 }
 
+/** How many picture loads start in one turn of the event loop. */
+export const PICTURES_PER_TURN = 2;
+
+/** Runs a step later, in a task of its own. */
+export type LaterStep = (step: () => void) => void;
+
+interface BackgroundScheduler {
+  postTask(step: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * In a task of the lowest priority where the browser has them (it runs after
+ * pending frames and taps), else in the next task. No timer: a stopped clock
+ * does not hold the preload up.
+ */
+export function inBackgroundTask(step: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(step, { priority: 'background' });
+    return;
+  }
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      step();
+    };
+    channel.port2.postMessage(null);
+    return;
+  }
+  void Promise.resolve().then(step);
+}
+
+/**
+ * A loader whose loads wait their turn: none starts in the caller's task;
+ * then `PICTURES_PER_TURN` start in each later step, so the page paints and
+ * answers taps in between.
+ */
+export function pacedPictureLoader(load: PictureLoader = browserPictureLoader, later: LaterStep = inBackgroundTask): PictureLoader {
+  const waiting: (() => void)[] = [];
+  let planned = false;
+  const plan = () => {
+    if (planned || waiting.length === 0) return;
+    planned = true;
+    later(() => {
+      planned = false;
+      for (const begin of waiting.splice(0, PICTURES_PER_TURN)) begin();
+      plan();
+    });
+  };
+  return (path) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push(() => {
+        load(path).then(resolve, reject);
+      });
+      plan();
+    });
+}
+
 export interface ImageCacheServiceDeps {
   defaultSettingService: Pick<DefaultSettingService, 'defaultSetting'>;
   imageCacheFactory?: ImageCacheFactory;
@@ -81,7 +142,7 @@ export interface ImageCacheService {
 }
 
 export function createImageCacheService(deps: ImageCacheServiceDeps): ImageCacheService {
-  const factory = deps.imageCacheFactory ?? createImageCacheFactory();
+  const factory = deps.imageCacheFactory ?? createImageCacheFactory(pacedPictureLoader());
   const log = deps.log ?? ((line: string) => console.log(line));
   return {
     init() {

@@ -25,6 +25,8 @@ export interface SaveOptions {
 export interface LocalStorageService {
   /** The stored value decoded; null for a missing key, "" or "null"; the raw text when it is not JSON. */
   get(prefix: string, key: string | null | undefined): unknown;
+  /** The stored text as it is; null for a missing key or one that cannot be read. */
+  getText(prefix: string, key: string | null | undefined): string | null;
   /** Stores the value whole; gives whether it was written. An absent name stores nothing. */
   save(prefix: string, key: string | null | undefined, value: unknown, options?: SaveOptions): boolean;
   /** Adds a listener that is told of every write tried from now on. */
@@ -45,6 +47,16 @@ function encode(value: unknown): string {
   const text = JSON.stringify(value);
   // functions and symbols have no JSON form: stored as nothing, i.e. null
   return text === undefined ? 'null' : text;
+}
+
+/** A stored text decoded as `get` gives it: null for none, "" or "null"; the text itself when it is not JSON. */
+export function decodeStored(raw: string | null): unknown {
+  if (raw === null || raw === '' || raw === 'null') return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
 }
 
 export function createLocalStorageService({ storage, messageBox, translator, log }: LocalStorageServiceDeps): LocalStorageService {
@@ -81,22 +93,21 @@ export function createLocalStorageService({ storage, messageBox, translator, log
     return keys.filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
   }
 
+  function getText(prefix: string, key: string | null | undefined): string | null {
+    if (key === undefined || key === null) return null;
+    try {
+      return storage.getItem(prefix + key);
+    } catch {
+      return null;
+    }
+  }
+
   return {
     get(prefix, key) {
-      if (key === undefined || key === null) return null;
-      let raw: string | null;
-      try {
-        raw = storage.getItem(prefix + key);
-      } catch {
-        return null;
-      }
-      if (raw === null || raw === '' || raw === 'null') return null;
-      try {
-        return JSON.parse(raw) as unknown;
-      } catch {
-        return raw;
-      }
+      return decodeStored(getText(prefix, key));
     },
+
+    getText,
 
     save(prefix, key, value, options = {}) {
       if (key === undefined || key === null) return false;

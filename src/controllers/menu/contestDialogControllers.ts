@@ -11,7 +11,7 @@ import type { ModalDialogService } from './modalDialogService';
 
 export type ContestDialogDeps = Pick<
   AppContext,
-  'appConfig' | 'localStorageService' | 'sectionService' | 'settingService' | 'translator' | 'toasts' | 'dialogs'
+  'appConfig' | 'localStorageService' | 'contestSummaryService' | 'sectionService' | 'settingService' | 'translator' | 'toasts' | 'dialogs'
 > & {
   modalDialogService: Pick<ModalDialogService, 'showModal'>;
 };
@@ -105,17 +105,16 @@ abstract class ContestListController {
 
   /** Lists the unfinished contests, newest first; an entry that is no contest is skipped. */
   initSections(): void {
-    const { settingService } = this.deps;
-    const names = this.storedNames();
-    settingService.set('numbersOfSection', names.length);
-    if (names.length === 0) {
+    const { settingService, contestSummaryService } = this.deps;
+    const count = this.storedNames().length;
+    settingService.set('numbersOfSection', count);
+    if (count === 0) {
       settingService.set('currentSectionName', '');
       this.currentName = '';
     }
     const rows: ContestRow[] = [];
-    for (const name of names) {
-      const section = this.readStored(name);
-      if (section === null || section.scnIsCompleted !== false) continue;
+    for (const section of contestSummaryService.summaries()) {
+      if (section.scnIsCompleted !== false) continue;
       const scnDate = typeof section.scnDate === 'string' ? section.scnDate : '';
       rows.push({
         text: section.scnName,

@@ -177,7 +177,13 @@ describe('the auction', () => {
 
   it('offers only the bids above the last one, none after 7NT, and records nothing hidden', () => {
     const { screen, tap } = open({ board: 1 });
-    const shown = () => Array.from({ length: 35 }, (_, i) => i + 1).filter((idx) => screen.isPlayBtnVisible(idx));
+    const eachShown = () => Array.from({ length: 35 }, (_, i) => i + 1).filter((idx) => screen.isPlayBtnVisible(idx));
+    // the whole box at one reading tells the same as each bid asked in turn
+    const shown = () => {
+      const each = eachShown();
+      expect([...screen.offeredPlayBtns()].sort((a, b) => a - b)).toEqual(each);
+      return each;
+    };
     expect(shown()).toHaveLength(35);
     tap('1NT');
     expect(shown()[0]).toBe(6);
@@ -207,6 +213,7 @@ describe('the auction', () => {
     ]);
     expect(['N', 'E', 'S', 'W'].some((s) => screen.isAlertBtnShown(s as Seat))).toBe(false);
     expect(screen.isPlayBtnVisible(35)).toBe(false);
+    expect(screen.offeredPlayBtns().size).toBe(0);
   });
 
   it('without the lead card goes straight to the result phase', () => {

@@ -436,6 +436,21 @@ export class PlayContestExtController {
     return this.deps.boardPlayService.isPlayBtnVisible(index, bid?.bddBid ?? null);
   }
 
+  /**
+   * The indexes of the bids offered now, the whole box at one reading of the
+   * auction (what `isPlayBtnVisible` tells of each bid).
+   */
+  offeredPlayBtns(): ReadonlySet<number> {
+    const offered = new Set<number>();
+    if (this.contestPhase !== contestPhaseEnum.main) return offered;
+    const bid = lastBid(this.biddingDatas)?.bddBid ?? null;
+    const { boardPlayService } = this.deps;
+    for (const button of boardPlayService.bidBoard.playBtns) {
+      if (boardPlayService.isPlayBtnVisible(button.idx, bid)) offered.add(button.idx);
+    }
+    return offered;
+  }
+
   /** Whether a tap on the box counts now. */
   private get isBoxOpen(): boolean {
     return !this.isSaveLocked && !this.styleBiddingModalClosure && this.contestPhase === contestPhaseEnum.main;

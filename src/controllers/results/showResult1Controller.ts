@@ -8,6 +8,7 @@
 import type { AppContext } from '../../app/context';
 import { quindleResultPage } from '../../app/config';
 import { formatDate } from '../../app/dateFormat';
+import type { ContestSummary } from '../../services/contestSummaryService';
 import { deepCopy, isSectionRecord, type Section } from '../../services/records';
 import { resultScreenOf } from './dispatch';
 import { MAIN_MENU_PATH, RESULT_DATE_PATTERN } from './resultFrame';
@@ -22,6 +23,7 @@ export type ShowResult1Deps = Pick<
   | 'systemBrowser'
   | 'settingService'
   | 'localStorageService'
+  | 'contestSummaryService'
   | 'defaultSettingService'
   | 'playerNameService'
   | 'stringService'
@@ -55,25 +57,20 @@ export class ShowResult1Controller {
 
   /** Entry: the list, rebuilt from the store. */
   enter(): void {
-    const { defaultSettingService, translator, localStorageService, appConfig } = this.deps;
+    const { defaultSettingService, translator, contestSummaryService } = this.deps;
     defaultSettingService.load();
     const language = defaultSettingService.defaultSetting?.defaLanguage;
     if (typeof language === 'string') translator.use(language);
-    const items: ContestListItem[] = [];
-    for (const key of localStorageService.getAllKeys(appConfig.lsPrefixSection)) {
-      const stored = localStorageService.get(appConfig.lsPrefixSection, key);
-      if (!isSectionRecord(stored, key)) continue;
-      items.push(this.itemOf(stored));
-    }
+    const items = contestSummaryService.summaries().map((summary) => this.itemOf(summary));
     // newest first; equal dates keep the storage order (the sort is stable)
     this.sections = items.sort((a, b) => (a.scnDate < b.scnDate ? 1 : a.scnDate > b.scnDate ? -1 : 0));
   }
 
-  private itemOf(record: Section): ContestListItem {
+  private itemOf(record: ContestSummary): ContestListItem {
     const scnDate: unknown = record.scnDate;
     const date = typeof scnDate === 'string' ? scnDate : '';
-    const round = record.tables[0]?.roundDatas[0];
-    const name = (seat: 'N' | 'S' | 'E' | 'W') => this.firstName(round?.[`rdaPnmPK${seat}`]);
+    const seats = record.firstRoundSeats;
+    const name = (seat: 'N' | 'S' | 'E' | 'W') => this.firstName(seats?.[seat]);
     return {
       scnName: record.scnName,
       scnDate: date,
