@@ -17,7 +17,7 @@ test('the browse dialog lists the owner\'s home contests; a chosen one makes a h
   const screen = await newContest(page);
   await screen.getByRole('button', { name: 'Home contest' }).click();
   const browse = dialog(page, 'Select home contest');
-  await expect(browse.getByRole('listitem')).toHaveText(['ann@x.nl#1✓', 'ann@x.nl#2✓']);
+  await expect(browse.getByRole('listitem')).toHaveText(['ann@x.nl#1', 'ann@x.nl#2']);
   await browse.getByRole('button', { name: 'ann@x.nl#1' }).click();
   await expect(browse).toHaveCount(0);
   await expect(screen.getByLabel('Contest name')).toHaveValue('ann@x.nl#1');
@@ -67,7 +67,7 @@ test('a suitcase contest joins a contest chosen from the server\'s list, newest 
   const question = dialog(page, 'Do you want to start from existing contest ?');
   await question.getByRole('button', { name: 'Yes' }).click();
   const existing = dialog(page, 'Existing contest');
-  await expect(existing.getByRole('listitem')).toHaveText(['Tues✓', 'Mon✓', '<b>x</b>✓']);
+  await expect(existing.getByRole('listitem')).toHaveText(['Tues', 'Mon', '<b>x</b>']);
   await page.screenshot({ path: 'test-results/slot10/existing-contest-768.png' });
   await page.setViewportSize({ width: 375, height: 667 });
   await page.screenshot({ path: 'test-results/slot10/existing-contest-375.png' });
