@@ -7,8 +7,10 @@ import { test, expect, openApp } from './fixtures';
 import { seed } from './seed';
 import { dialog, keyboard, typeOnKeyboard } from './ui';
 import { appConfig } from '../src/app/config';
-import type { Section } from '../src/services/records';
-import { resultsSettings } from '../src/controllers/results/resultsFixtures';
+import type { GameData, KryScoreBoard, Section } from '../src/services/records';
+import { buildContest } from '../src/services/testing/fixtures';
+import { extraHomeContest } from './servers/data';
+import { PLAYER, resultsSettings } from '../src/controllers/results/resultsFixtures';
 
 const T0 = new Date('2026-03-01T18:00:00Z');
 
@@ -203,4 +205,56 @@ test('a butler home contest by a typed name: a passed-out board\'s field, and th
   await results.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/mainMenu$/);
   expect(await storedText(page, 'ann@x.nl#2')).toBe(before);
+});
+
+test('an older home-contest record: no field list, a board without its figure, an empty seat and a deleted profile', async ({ page }) => {
+  const DELETED = 77;
+  const old = buildContest(3)
+    .named('Old')
+    .seated({ N: PLAYER.ann, S: -1, E: DELETED, W: PLAYER.dirk })
+    .passedOut(1)
+    .entered(2, { declarer: 'E', contract: '2H', tricks: 7, score: -100, leadCard: 'D10' })
+    .notPlayed(3)
+    .build();
+  old.scnCam = 'HomeContest';
+  old.scnDate = '2016-05-04T18:00:00.000Z';
+  old.kryScoreBoards = structuredClone(extraHomeContest('ann@x.nl#2', 'B', 8).kry) as unknown as KryScoreBoard[];
+  delete (old as Partial<Section>).vornixHistoryBoards;
+  Object.assign(old.gameDatas.find((g) => g.gdaBrdFK === 1001)!, { gdaHomeContestButler: -9, gdaHomeContestPercentage: 0 });
+  const board2 = old.gameDatas.find((g) => g.gdaBrdFK === 1002) as Partial<GameData>;
+  delete board2.gdaHomeContestButler;
+  delete board2.gdaHomeContestPercentage;
+  await seed(page, settings(), [old]);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install({ time: T0 });
+  await openApp(page);
+  const before = await storedText(page, 'Old');
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Show results of all contests', exact: true }).click();
+  await page.getByRole('button', { name: /^Old/ }).click();
+  await expect(page).toHaveURL(/#\/showResult2HomeContestButler$/);
+  const results = page.locator('[data-page="showResult2HomeContestButler"]');
+  await expect(results).toContainText('May 04, 2016');
+  await expect(row(results, 1).getByTestId('figure-ns')).toHaveText('-9');
+  await expect(row(results, 2).getByTestId('score-ew')).toHaveText('-100');
+  await expect(row(results, 2).getByTestId('figure-ns')).toHaveText('');
+  await expect(row(results, 2).getByTestId('figure-ew')).toHaveText('');
+  await expect(results.getByTestId('footer-ns')).toHaveText("NS: Ann- -9 IMP's");
+  await expect(results.getByTestId('footer-ew')).toHaveText("EW: -Dirk 9 IMP's");
+  await expect(results.getByTestId('players').locator('tbody tr')).toHaveText([/^\s*9\s*9\.0\s*$/, /Dirk\s*9\s*9\.0/, /Ann\s*-9\s*-9\.0/]);
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.screenshot({ path: 'test-results/slot15/older-record-768.png', fullPage: true });
+
+  await row(results, 1).getByTestId('figure-ns').click();
+  const field = fieldDialog(page);
+  await expect(field.getByTestId('own-result')).toHaveText(/^PASS\s*N\s*0\s*-9 IMP's\s*$/);
+  await expect(field.getByTestId('field-ns')).toHaveCount(0);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.screenshot({ path: 'test-results/slot15/older-record-field-375.png' });
+  await tapOutside(page);
+  await expect(field).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/slot15/older-record-375.png', fullPage: true });
+  expect(errors).toEqual([]);
+  expect(await storedText(page, 'Old')).toBe(before);
 });

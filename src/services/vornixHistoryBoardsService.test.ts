@@ -97,6 +97,16 @@ describe('the field rows', () => {
     if (contract) expect(plain(row!).contract).toBe(contract);
   });
 
+  it('keeps the folder it chose at its first use, although the language changes later in the run', () => {
+    const bed = createControllerBed({ settingsRecord: { ...settingsFixture(), defaLanguage: 'Dutch' } });
+    const { defaultSettingService, vornixHistoryBoardsService } = bed.context;
+    defaultSettingService.load();
+    expect(vornixHistoryBoardsService.folderSuffixLanguage()).toBe('Dutch');
+    defaultSettingService.defaultSetting!.defaLanguage = 'English';
+    const [row] = vornixHistoryBoardsService.getVornixHistoryBoardPercentage(contest(entry({})), '1');
+    expect(plain(row!).leadCardHtml).toContain('images/ResultDutch/Normal/Result-S.png');
+  });
+
   it('board "12" takes the entries of "12" only', () => {
     const rows = service().getVornixHistoryBoardButler(
       contest(...['1', '2', '012', '12', '12'].map((board, i) => entry({ WoxBoard: board, QelImpsPercentage: String(i) }))),

@@ -46,7 +46,7 @@ export interface VornixHistoryBoardsService {
   getVornixHistoryBoardPercentage(section: Pick<Section, 'vornixHistoryBoards'> | null, boardText: string): FieldPercentageRow[];
   /** The field's rows of a board of a butler contest, highest NS IMPs first. */
   getVornixHistoryBoardButler(section: Pick<Section, 'vornixHistoryBoards'> | null, boardText: string): FieldButlerRow[];
-  /** The suffix of the lead-card picture folder for the stored language ("" for English and Indonesian). */
+  /** The suffix of the lead-card picture folder for the stored language ("" for English and Indonesian), fixed at its first use. */
   folderSuffixLanguage(): PictureSet;
 }
 
@@ -75,9 +75,15 @@ type Kind = 'P' | 'B';
 export function createVornixHistoryBoardsService(deps: VornixHistoryBoardsServiceDeps): VornixHistoryBoardsService {
   const { translator, defaultSettingService } = deps;
 
+  // the lead-card folder is chosen once a run, at the first use that finds the settings record
+  let chosenSet: PictureSet | null = null;
   function folderSuffixLanguage(): PictureSet {
-    const language = defaultSettingService.defaultSetting?.defaLanguage;
-    return pictureSetOf(typeof language === 'string' ? language : '');
+    if (chosenSet !== null) return chosenSet;
+    const setting = defaultSettingService.defaultSetting;
+    if (!setting) return '';
+    const language = setting.defaLanguage;
+    chosenSet = pictureSetOf(typeof language === 'string' ? language : '');
+    return chosenSet;
   }
 
   function sortValue(kind: Kind, entry: Record<string, unknown>): number | null {

@@ -55,7 +55,7 @@ function screenOn(bed: ResultsBed, variant: HomeVariant, name: string) {
   return screen as unknown as Omit<ShowResult2HomeContestButlerController, 'boardResults'> & { boardResults: (ButlerRow & PercentageRow)[] };
 }
 
-const game = (fields: Partial<GameData>) => ({ gdaNSEW: 'N', gdaHomeContestButler: 0, gdaHomeContestPercentage: 0, ...fields }) as GameData;
+const game = (fields: Partial<Record<keyof GameData, unknown>>) => ({ gdaNSEW: 'N', gdaHomeContestButler: 0, gdaHomeContestPercentage: 0, ...fields }) as GameData;
 
 describe('row figures', () => {
   it.each([
@@ -69,6 +69,10 @@ describe('row figures', () => {
     ['P', { gdaNSEW: 'N', gdaHomeContestPercentage: 66.5 }, [67, 33]],
     ['P', { gdaNSEW: '' }, ['', '']],
     ['B', { gdaNSEW: '' }, ['', '']],
+    ['B', { gdaNSEW: 'E', gdaHomeContestButler: undefined }, ['', '']],
+    ['B', { gdaNSEW: 'N', gdaHomeContestButler: '3' }, ['', '']],
+    ['P', { gdaNSEW: 'S', gdaHomeContestPercentage: undefined }, ['', '']],
+    ['P', { gdaNSEW: 'W', gdaHomeContestPercentage: Number.NaN }, ['', '']],
   ] as const)('%s %j gives NS / EW %j', (variant, fields, expected) => {
     const figures = rowFigures(variant, game(fields));
     expect(figures).toEqual(expected);
@@ -114,6 +118,70 @@ describe('the butler screen', () => {
       { pK: PLAYER.ann, name: 'Ann N', numOfBoards: 2, average: '-3.0', sumButler: -6 },
       { pK: PLAYER.bob, name: 'Bob S', numOfBoards: 2, average: '-3.0', sumButler: -6 },
     ]);
+  });
+});
+
+describe('older or damaged records', () => {
+  const DELETED = 77;
+
+  /** Board 2 saved without its figure; South's seat empty, East's profile deleted. */
+  function olderContest(variant: HomeVariant): Section {
+    const section = homeContest(variant);
+    const board2 = section.gameDatas.find((g) => g.gdaBrdFK === 1002)!;
+    delete (board2 as Partial<GameData>).gdaHomeContestButler;
+    delete (board2 as Partial<GameData>).gdaHomeContestPercentage;
+    const round = section.tables[0]!.roundDatas[0]!;
+    round.rdaPnmPKS = -1;
+    round.rdaPnmPKE = DELETED;
+    return section;
+  }
+
+  it.each([
+    ['B', 'ann@x.nl#2', 'butler', [-9, 9], { pK: DELETED, name: '', numOfBoards: 1, average: '9.0', sumButler: 9 }],
+    ['P', 'ann@x.nl#1', 'percentage', [50, 50], { pK: DELETED, name: '', numOfBoards: 1, average: '50.0' }],
+  ] as const)('%s: a board without its figure has empty value cells and counts nowhere; seats -1 and deleted profiles give ""', (variant, name, prefix, board1, deleted) => {
+    const bed = createResultsBed({ contests: [olderContest(variant)] });
+    const screen = screenOn(bed, variant, name);
+    const [ns, ew] = [`${prefix}NS`, `${prefix}EW`] as const;
+    const figures = screen.boardResults.map((r) => [r.boardNumber, r.scoreNS, r.scoreEW, r[ns], r[ew]]);
+    expect(figures).toEqual([
+      [1, 0, '', ...board1],
+      [2, '', -100, '', ''],
+      [3, '', '', '', ''],
+    ]);
+    if (variant === 'B') expect([screen.calculateNSImp('1'), screen.calculateEWImp('1')]).toEqual([-9, 9]);
+    else expect([screen.calculateNSAverage('1'), screen.calculateEWAverage('1')]).toEqual(['50.0', '50.0']);
+    expect([screen.boardResults[0]!.pairNameNS, screen.boardResults[0]!.pairNameEW]).toEqual(['Ann N-', '-Dirk W']);
+    expect(screen.playerAverages.map((p) => p.pK)).not.toContain(-1);
+    expect(screen.playerAverages.find((p) => p.pK === DELETED)).toEqual(deleted);
+    expect(screen.playerAverages.map((p) => p.numOfBoards)).toEqual([1, 1, 1]);
+  });
+
+  it('a passed-out board stored with declarer "" is read as North-South: empty value cells, North-South\'s field text', async () => {
+    const section = homeContest('B');
+    section.gameDatas.find((g) => g.gdaBrdFK === 1001)!.gdaNSEW = '';
+    const bed = createResultsBed({ contests: [section] });
+    const screen = screenOn(bed, 'B', 'ann@x.nl#2');
+    const row = screen.boardResults[0]!;
+    expect([row.contractText, row.scoreNS, row.scoreEW, row.butlerNS, row.butlerEW, row.NotPlayedFlag]).toEqual(['PAS', '', '', '', '', false]);
+    const tap = screen.editGdaResultClick(1001, 1);
+    expect(topDialog(bed.context).entry.name).toBe(FIELD_BUTLER_DIALOG);
+    expect(bed.context.settingService.get('selectedGdaNSEW')).toBe('');
+    expect(bed.context.settingService.get('selectedvornixPercentImpsText')).toBe("-9 IMP's");
+    topDialog(bed.context).end.dismiss();
+    await tap;
+  });
+
+  it.each([
+    ['a completion flag set true', { gdaIsComplete: true }, 'NP', true],
+    ['tricks 0 (a pass-out)', { gdaResult: 0 }, 'PAS', false],
+  ])('a row of "NP", declarer "" with %s', (_, fields, contract, notPlayed) => {
+    const section = homeContest('P');
+    Object.assign(section.gameDatas.find((g) => g.gdaBrdFK === 1003)!, fields);
+    const bed = createResultsBed({ contests: [section] });
+    const screen = screenOn(bed, 'P', 'ann@x.nl#1');
+    const row = screen.boardResults[2]!;
+    expect([row.contractText, row.NotPlayedFlag]).toEqual([contract, notPlayed]);
   });
 });
 
@@ -357,6 +425,27 @@ describe('the e-mailed report against the stand-in e-mail server', () => {
     const player = model.playerAverages[0];
     expect(Object.keys(player)).toEqual(variant === 'B' ? ['pK', 'name', 'numOfBoards', 'average', 'sumButler'] : ['pK', 'name', 'numOfBoards', 'average']);
     expect(bed.storage.getItem(`pwk_scn_${name}`)).toBe(before);
+  });
+
+  it.each([
+    ['B', 'vornixHistoryBoardsB', 'butler'],
+    ['P', 'vornixHistoryBoardsP', 'percentage'],
+  ] as const)('%s: an older record without the field list or a board\'s figure sends empty rows and "" for the figure', async (variant, fieldRows, prefix) => {
+    const { bed, time, screen, name } = emailBed(variant);
+    const stored = bed.stored(name)!;
+    delete (stored as Partial<Section>).vornixHistoryBoards;
+    const board2 = stored.gameDatas.find((g) => g.gdaBrdFK === 1002)!;
+    delete (board2 as Partial<GameData>).gdaHomeContestButler;
+    delete (board2 as Partial<GameData>).gdaHomeContestPercentage;
+    bed.store(stored);
+    screen.enter();
+    await send(bed, time, screen);
+    const model = JSON.parse(server.control.records(variant === 'B' ? 'genHomeContestB2' : 'genHomeContestP2')[0]!);
+    const [ns, ew] = [`${prefix}NS`, `${prefix}EW`];
+    expect(model.distCardAndBiddings.map((entry: Record<string, unknown>) => entry[fieldRows])).toEqual([[], [], []]);
+    expect(model.distCardAndBiddings[1]).toMatchObject({ [ns]: '', [ew]: '' });
+    expect(model.report.boardResults[1]).toMatchObject({ [ns]: '', [ew]: '' });
+    expect(model.playerAverages.map((p: { numOfBoards: number }) => p.numOfBoards)).toEqual([1, 1, 1, 1]);
   });
 
   it('a refused send is told as plain text for 5000 ms; a lost one as "error"', async () => {

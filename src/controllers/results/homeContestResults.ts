@@ -79,17 +79,25 @@ export function signed(value: unknown): unknown {
 
 const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
-/** The row's two figures from the stored one of the declaring side; "" for both without a declarer. */
+/** A stored figure that holds a number; anything else (missing in older records, text) is no value. */
+const storedFigure = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/**
+ * The row's two figures from the stored one of the declaring side; "" for both
+ * without a declarer, and for both when the stored figure holds no number.
+ */
 export function rowFigures(variant: HomeVariant, game: Pick<GameData, 'gdaNSEW' | 'gdaHomeContestButler' | 'gdaHomeContestPercentage'>): [Figure, Figure] {
   const seat = game.gdaNSEW;
   if (!isNorthSouth(seat) && !isEastWest(seat)) return ['', ''];
+  const stored = storedFigure(variant === 'B' ? game.gdaHomeContestButler : game.gdaHomeContestPercentage);
+  if (stored === null) return ['', ''];
   let own: number;
   let other: number;
   if (variant === 'B') {
-    own = zeroSafe(game.gdaHomeContestButler);
+    own = zeroSafe(stored);
     other = zeroSafe(-own);
   } else {
-    own = roundHalfUp(zeroSafe(game.gdaHomeContestPercentage));
+    own = roundHalfUp(stored);
     other = 100 - own;
   }
   return isNorthSouth(seat) ? [own, other] : [other, own];
@@ -126,11 +134,14 @@ export function roundMean(rows: readonly FigureRow[], round: string | number | n
   return formatOneDecimal(values.reduce((sum, value) => sum + value, 0) / values.length);
 }
 
-/** The distinct seat keys: those seated North in row order, then South, East and West, each once. */
+/**
+ * The distinct seat keys: those seated North in row order, then South, East
+ * and West, each once. An empty seat (-1) is no player and is left out.
+ */
 export function findDistinctPlayerAll(rows: readonly FigureRow[]): number[] {
   const keys: number[] = [];
   for (const seat of ['rdaPnmPKN', 'rdaPnmPKS', 'rdaPnmPKE', 'rdaPnmPKW'] as const) {
-    for (const row of rows) if (!keys.includes(row[seat])) keys.push(row[seat]);
+    for (const row of rows) if (row[seat] !== -1 && !keys.includes(row[seat])) keys.push(row[seat]);
   }
   return keys;
 }

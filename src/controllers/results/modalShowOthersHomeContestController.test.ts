@@ -33,8 +33,11 @@ function handOver(bed: ResultsBed, fields: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(keys)) bed.context.settingService.set(key as never, value as never);
 }
 
-function open(variant: FieldVariant = 'P', options: { language?: string; keys?: Record<string, unknown>; held?: boolean } = {}) {
-  const bed = createResultsBed({ settingsRecord: resultsSettings({ language: options.language }), contests: [percentageContest()] });
+function open(variant: FieldVariant = 'P', options: { language?: string; keys?: Record<string, unknown>; held?: boolean; withoutField?: boolean } = {}) {
+  const contest = percentageContest();
+  // a damaged or older record may lack the field's list altogether
+  if (options.withoutField) delete (contest as Partial<Section>).vornixHistoryBoards;
+  const bed = createResultsBed({ settingsRecord: resultsSettings({ language: options.language }), contests: [contest] });
   if (options.held !== false) bed.context.sectionService.section = bed.stored(NAME);
   handOver(bed, options.keys);
   const end = recordingEnd<void>();
@@ -80,6 +83,15 @@ describe('the field\'s-results dialog', () => {
     const { dialog } = open('P', { keys: { showResultSelectedContest: 'nothing', selectedBrdPK: 77 } });
     expect(dialog.boardResults).toHaveLength(12);
     expect(dialog.deal?.brdNorthSpade).toBe('');
+  });
+
+  it.each<FieldVariant>(['P', 'B'])('%s: a contest without its field list shows no rows, with header and deal as usual', (variant) => {
+    const { bed, dialog } = open(variant, { withoutField: true });
+    expect(bed.stored(NAME)).not.toHaveProperty('vornixHistoryBoards');
+    expect(dialog.boardResults).toEqual([]);
+    expect(dialog.selectedContract.html).toBe(`4&nbsp;${SPADE}&nbsp;=&nbsp;E&nbsp;&nbsp;420`);
+    expect(dialog.badge).toBe('32%');
+    expect(dialog.deal?.brdNorthSpade).not.toBe('');
   });
 
   it('no rows for a board that matches no entry', () => {
