@@ -1,13 +1,10 @@
 // npm test: type check, unit tests, one build, browser tests against that
-<<<<<<< HEAD
-// build, and the bench's smoke run (two boards, each list and the start once,
-// no targets). Every stage runs even when an earlier one failed (the browser
-// tests need the build). Ends with one line "N passed, N failed".
-=======
-// build. A machine without Chromium gets Debian's package first when this runs
-// as root with apt-get; elsewhere it stops and says what is missing. Every stage runs even when an earlier one failed (the browser tests
-// need the build). Ends with one line "N passed, N failed".
->>>>>>> main
+// build, browser tests against that build, and the bench's smoke run (two
+// boards, each list and the start once, no targets). A machine without
+// Chromium gets Debian's package first when this runs as root with apt-get;
+// elsewhere it stops and says what is missing. Every stage runs even when an
+// earlier one failed (the browser tests need the build). Ends with one line
+// "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
