@@ -51,7 +51,7 @@ import ModalInstanceExportPlayerName from './settings/ModalInstanceExportPlayerN
 import ModalInstanceImportPlayerName from './settings/ModalInstanceImportPlayerName.vue';
 import ModalInstanceManageContestCalcMethod from './settings/ModalInstanceManageContestCalcMethod.vue';
 import { resultDialogs } from './results/resultPages';
-import { playDialogs, playStandInDialogs } from './play/playDialogs';
+import { playDialogs } from './play/playDialogs';
 import { teamDialogs } from './team/teamPages';
 
 export const dialogComponents: Record<string, Component> = {
@@ -85,6 +85,3 @@ export const dialogComponents: Record<string, Component> = {
   // play: lead card, high-card points, NS percentage, editing a played result
   ...playDialogs,
 };
-
-// stand-ins for the field's-results dialogs the play screen opens before those are built
-for (const [name, component] of Object.entries(playStandInDialogs)) dialogComponents[name] ??= component;

@@ -1,5 +1,5 @@
-// Maps each page name of the route table to its component. A page whose
-// screen is not built yet shows a placeholder named after the page.
+// Maps each page name of the route table to its component. A page name that
+// has none (a fault in the route table) shows a placeholder named after it.
 import { defineComponent, h, type Component } from 'vue';
 import PlaceholderPage from './PlaceholderPage.vue';
 import MainMenu from './menu/MainMenu.vue';
@@ -12,7 +12,7 @@ import PreContest from './overview/PreContest.vue';
 import DistributionCard from './overview/DistributionCard.vue';
 import PlayContestExt from './play/PlayContestExt.vue';
 import ResultRubber from './play/ResultRubber.vue';
-import { resultPages, resultPlaceholderPages } from './results/resultPages';
+import { resultPages } from './results/resultPages';
 import { teamPages } from './team/teamPages';
 
 const builtPages: Record<string, Component> = {
@@ -29,9 +29,6 @@ const builtPages: Record<string, Component> = {
   ...resultPages,
   ...teamPages,
 };
-
-// stand-ins of the result screens, where no page of their own is built yet
-for (const [page, component] of Object.entries(resultPlaceholderPages)) builtPages[page] ??= component;
 
 export function pageComponent(page: string): Component {
   return builtPages[page] ?? defineComponent({ name: page, render: () => h(PlaceholderPage, { page }) });

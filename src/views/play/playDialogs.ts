@@ -36,5 +36,3 @@ function fieldResults(variant: 'P' | 'B'): Component {
     setup: (props) => () => h(ModalShowOthersHomeContest, { close: props.close as (v: unknown) => void, dismiss: props.dismiss as () => void, variant }),
   });
 }
-
-export const playStandInDialogs: Record<string, Component> = {};
