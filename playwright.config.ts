@@ -15,7 +15,10 @@ export default defineConfig({
   outputDir,
   fullyParallel: true,
   workers: 6,
-  retries: 0,
+  // CI gives a failed test one more run: a tap that Playwright lands while the
+  // bidding box is still turning can miss its button (seen once in many runs);
+  // a test that fails twice fails the run, and a retried one is reported flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   forbidOnly: !!process.env.CI,
   reporter: jsonReport ? [['list'], ['json', { outputFile: jsonReport }]] : [['list']],
