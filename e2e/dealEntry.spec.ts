@@ -14,6 +14,7 @@ import { DEAL_SUITS, holdingField } from '../src/services/handStringService';
 import { buildContest, SAMPLE_DEAL } from '../src/services/testing/fixtures';
 import { settingsFixture } from '../src/services/testing/settingsFixture';
 import { resultsSettings, roadContest } from '../src/controllers/results/resultsFixtures';
+import { callOnBox } from './ui';
 
 const SEATED = { N: 15, E: 16, S: 17, W: 18 };
 const COLOURS: Record<Seat, string> = { N: 'rgb(35, 107, 148)', E: 'rgb(255, 0, 0)', S: 'rgb(69, 150, 78)', W: 'rgb(219, 176, 0)' };
@@ -38,10 +39,7 @@ async function tapCards(page: Page, names: string[]): Promise<void> {
 
 /** Calls on the box; the stop card's cover is waited out on the page clock. */
 async function call(page: Page, codes: string): Promise<void> {
-  for (const code of codes.split(' ')) {
-    await page.getByTestId('bidding-box').getByRole('button', { name: code, exact: true }).click();
-    if ((await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
-  }
+  await callOnBox(page, codes);
 }
 
 async function madeAndChecked(page: Page): Promise<void> {

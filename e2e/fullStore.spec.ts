@@ -8,7 +8,7 @@ import type { Section } from '../src/services/records';
 import type { DefaultSetting } from '../src/services/records/defaultSetting';
 import { buildContest } from '../src/services/testing/fixtures';
 import { settingsFixture } from '../src/services/testing/settingsFixture';
-import { dialog } from './ui';
+import { dialog, callOnBox } from './ui';
 
 const SEATED = { N: 15, E: 16, S: 17, W: 18 };
 const T0 = new Date('2026-03-01T18:00:00Z');
@@ -61,11 +61,9 @@ async function closeFullMessage(page: Page): Promise<void> {
   await messageBox(page).getByRole('button', { name: 'OK' }).click();
 }
 
-const box = (page: Page) => page.getByTestId('bidding-box');
-
 /** One board on the box: 1NT by the dealer, made exactly; the check mark and its 1000 ms. */
 async function playOneNoTrump(page: Page): Promise<void> {
-  for (const code of ['1NT', 'PAS', 'PAS', 'PAS']) await box(page).getByRole('button', { name: code, exact: true }).click();
+  await callOnBox(page, '1NT PAS PAS PAS', { waitStop: false });
   await page.getByTestId('result-buttons').getByRole('button', { name: '= Contract', exact: true }).click();
   await page.getByRole('button', { name: 'Check' }).click();
   await page.clock.runFor(1000);

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { seed } from './seed';
-import { dialog, keyboard, typeOnKeyboard } from './ui';
+import { dialog, keyboard, typeOnKeyboard, callOnBox } from './ui';
 import { appConfig } from '../src/app/config';
 import type { GameData, KryScoreBoard, Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
@@ -21,14 +21,10 @@ function settings(): Record<string, unknown> {
 }
 
 const newContestPage = (page: Page) => page.locator('[data-page="newContest"]');
-const box = (page: Page) => page.getByTestId('bidding-box');
 const fieldDialog = (page: Page) => page.getByRole('dialog', { name: /^Distribution/ });
 
 async function call(page: Page, codes: string): Promise<void> {
-  for (const code of codes.split(' ')) {
-    await box(page).getByRole('button', { name: code, exact: true }).click();
-    if ((await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
-  }
+  await callOnBox(page, codes);
 }
 
 async function lead(page: Page, card: string): Promise<void> {

@@ -7,6 +7,7 @@ import { seed, settingsRecord, stored } from './seed';
 import { appConfig } from '../src/app/config';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
+import { callOnBox } from './ui';
 
 const T0 = new Date('2026-03-02T09:00:00Z');
 
@@ -24,11 +25,7 @@ async function seedRaw(page: Page, entries: Record<string, string>): Promise<voi
 }
 
 async function call(page: Page, codes: string): Promise<void> {
-  const box = page.getByTestId('bidding-box');
-  for (const code of codes.split(' ')) {
-    await box.getByRole('button', { name: code, exact: true }).click();
-    if ((await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
-  }
+  await callOnBox(page, codes);
 }
 
 test('two broken contests beside a good one: every list shows the good one alone, and it plays and scores', async ({ page }) => {

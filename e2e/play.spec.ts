@@ -11,6 +11,7 @@ import { settingsFixture } from '../src/services/testing/settingsFixture';
 import { createSectionService } from '../src/services/sectionService';
 import { textTables } from '../src/app/texts';
 import type { LanguageName } from '../src/platform/ports';
+import { callOnBox } from './ui';
 
 const SEATED = { N: 15, E: 16, S: 17, W: 18 };
 const T0 = new Date('2026-03-01T18:00:00Z');
@@ -61,10 +62,7 @@ const box = (page: Page) => page.getByTestId('bidding-box');
 const panel = (page: Page, seat: string) => page.getByRole('group', { name: seat, exact: true });
 
 async function tap(page: Page, calls: string, waitStop = true): Promise<void> {
-  for (const code of calls.split(' ')) {
-    await box(page).getByRole('button', { name: code, exact: true }).click();
-    if (waitStop && (await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
-  }
+  await callOnBox(page, calls, { waitStop });
 }
 
 async function boxAngle(page: Page): Promise<string> {

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { seed } from './seed';
-import { dialog, keyboard } from './ui';
+import { dialog, keyboard, callOnBox } from './ui';
 import { appConfig } from '../src/app/config';
 import type { Board, GameData, Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
@@ -34,15 +34,11 @@ async function playSpring(page: Page, section: Section): Promise<void> {
   await expect(page).toHaveURL(/#\/playContest$/);
 }
 
-const box = (page: Page) => page.getByTestId('bidding-box');
 const seatLayer = (page: Page, seat: string) => page.locator(`[data-seat="${seat}"]`);
 const resultButton = (page: Page, label: string) => page.getByTestId('result-buttons').getByRole('button', { name: label, exact: true });
 
 async function call(page: Page, codes: string): Promise<void> {
-  for (const code of codes.split(' ')) {
-    await box(page).getByRole('button', { name: code, exact: true }).click();
-    if ((await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
-  }
+  await callOnBox(page, codes);
 }
 
 async function storedText(page: Page): Promise<string | null> {

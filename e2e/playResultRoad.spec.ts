@@ -11,6 +11,7 @@ import { appConfig } from '../src/app/config';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
 import { settingsFixture } from '../src/services/testing/settingsFixture';
+import { callOnBox } from './ui';
 
 const T0 = new Date('2026-03-01T18:00:00Z');
 const SEATED = { N: 15, E: 16, S: 17, W: 18 };
@@ -19,10 +20,7 @@ const box = (page: Page) => page.getByTestId('bidding-box');
 
 /** Taps calls on the box; the stop card's cover is waited out on the page clock. */
 async function call(page: Page, codes: string): Promise<void> {
-  for (const code of codes.split(' ')) {
-    await box(page).getByRole('button', { name: code, exact: true }).click();
-    if ((await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
-  }
+  await callOnBox(page, codes);
 }
 
 /** A result button, then the check mark and its 1000 ms. */

@@ -9,6 +9,7 @@ import { seed } from './seed';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
 import { PLAYER, resultsSettings, roadContest } from '../src/controllers/results/resultsFixtures';
+import { callOnBox } from './ui';
 
 const T0 = new Date('2016-05-04T10:00:00Z');
 
@@ -97,11 +98,7 @@ const gridOf = (auction: Locator) =>
 
 /** The stop card covers the box for 3000 ms after a jump; the page clock moves past it. */
 async function call(page: Page, codes: string): Promise<void> {
-  const box = page.getByTestId('bidding-box');
-  for (const code of codes.split(' ')) {
-    await box.getByRole('button', { name: code, exact: true }).click();
-    if ((await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
-  }
+  await callOnBox(page, codes);
 }
 
 test.describe('the road of one contest', () => {

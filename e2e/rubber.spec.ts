@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { seed, settingsRecord } from './seed';
-import { keyboard, typeOnKeyboard } from './ui';
+import { keyboard, typeOnKeyboard, callOnBox } from './ui';
 import { appConfig } from '../src/app/config';
 import { readDotEnv } from '../scripts/env.mjs';
 import type { Section } from '../src/services/records';
@@ -33,11 +33,10 @@ const rubberSettings = () =>
     ],
   });
 
-const box = (page: Page) => page.getByTestId('bidding-box');
 const dealScreen = (page: Page) => page.locator('[data-page="resultRubber"]');
 
 async function call(page: Page, codes: string): Promise<void> {
-  for (const code of codes.split(' ')) await box(page).getByRole('button', { name: code, exact: true }).click();
+  await callOnBox(page, codes, { waitStop: false });
 }
 
 async function storedContest(page: Page, name: string): Promise<Section> {

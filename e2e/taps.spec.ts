@@ -6,7 +6,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { seed, settingsRecord, standInRoot } from './seed';
-import { dialog } from './ui';
+import { dialog, callOnBox } from './ui';
 import { CLUB_NIGHT, CLUB_NIGHT_PASSWORD } from './servers/data';
 import { appConfig } from '../src/app/config';
 import type { GameData, Section } from '../src/services/records';
@@ -31,11 +31,10 @@ async function playContest(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(/#\/playContest$/);
 }
 
-const box = (page: Page) => page.getByTestId('bidding-box');
 const calls = (page: Page) => page.locator('[data-testid^="panel-"] img');
 
 async function call(page: Page, codes: string): Promise<void> {
-  for (const code of codes.split(' ')) await box(page).getByRole('button', { name: code, exact: true }).click();
+  await callOnBox(page, codes, { waitStop: false });
 }
 
 async function storedSection(page: Page, name = 'Spring'): Promise<Section> {

@@ -23,3 +23,22 @@ export async function answerOwnerPrompt(page: Page): Promise<void> {
   await owner.getByRole('button', { name: 'Verder' }).click();
   await expect(owner).toHaveCount(0);
 }
+
+/**
+ * Taps calls on the bidding box ("1NT PAS 3NT"), each once the box has ended
+ * its turn after the call before, as a player's finger waits for it: a tap
+ * while the box turns can land beside the button it aimed at. A stop card
+ * that lies after a call is waited out on the page clock (`waitStop`).
+ */
+export async function callOnBox(page: Page, codes: string, { waitStop = true } = {}): Promise<void> {
+  const box = page.getByTestId('bidding-box');
+  for (const code of codes.split(' ')) {
+    await box.evaluate((element) => {
+      // reading the style starts a turn the last call asked for, so it is among the animations
+      void getComputedStyle(element).transform;
+      return Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => null))).then(() => undefined);
+    });
+    await box.getByRole('button', { name: code, exact: true }).click();
+    if (waitStop && (await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
+  }
+}
