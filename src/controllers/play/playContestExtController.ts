@@ -64,9 +64,8 @@
 import type { AppContext } from '../../app/context';
 import { clubAdSlot } from '../../services/bridgeClubsAdsService';
 import { contestPhaseEnum } from '../../services/commonUtilService';
-import type { BiddingData, Board, RoundData, Seat } from '../../services/records';
-import type { PlayBtn, ResultBtn } from '../../services/boardPlayService';
-import type { TimerHandle } from '../../platform/ports';
+import type { Seat } from '../../services/records';
+import type { PlayBtn } from '../../services/boardPlayService';
 import {
   alertButtons,
   closesAuction,
@@ -82,11 +81,13 @@ import {
   prevSeat,
   SEATS,
 } from './auctionRules';
-import { createBoardEndSeams, type BoardEndDeps } from './boardEnd';
+import { createBoardSave, type BoardSaveDeps } from './boardSave';
 import type { PlaySeams } from './playSeams';
-import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel, type ScoreRow } from './resultRules';
+import { PlayScreenState } from './playScreenState';
+import { createResultPhase, type ResultPhaseDeps } from './resultPhase';
+import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel } from './resultRules';
 import { sheetBeforeBoard } from './rubberSheet';
-import { callCards, deckLength, folderSuffixOf, stopCardPlacement, type CallCard, type StopCardPlacement } from './seatDisplay';
+import { folderSuffixOf, stopCardPlacement } from './seatDisplay';
 
 /** The keyboard's application-wide CLOSED event, as the screen listens to it. */
 export interface KeyboardClosedEvents {
@@ -111,15 +112,14 @@ export type PlayContestDeps = Pick<
   | 'bridgeClubsAdsService'
   | 'systemBrowser'
 > &
-  BoardEndDeps & {
+  ResultPhaseDeps &
+  BoardSaveDeps & {
   /** The on-screen keyboard's events; none on a page without the keyboard. */
   keyboardEvents?: KeyboardClosedEvents | null;
   /** Cancels the page event being handled (its default and its further propagation), if there is one. */
   cancelCurrentEvent?: () => void;
 };
 
-type SeatWord = 'North' | 'East' | 'South' | 'West';
-const SEAT_WORDS: Readonly<Record<Seat, SeatWord>> = { N: 'North', E: 'East', S: 'South', W: 'West' };
 
 export const ANGLE_RESET_MS = 600;
 export const UNDO_NUDGE_MS = 100;
@@ -136,108 +136,15 @@ export const ALERT_BLINK: readonly { at: number; colour: string; hideNewest: boo
 
 export type SpecialCall = 'PAS' | 'DOU' | 'RED';
 
-export class PlayContestExtController {
-  folderSuffixLanguage = '';
-  selectedContest = '';
-  selectedRdaPK = -1;
-  selectedBrdPK = -1;
-  selectedRoundData: RoundData | null = null;
-  selectedBoard: Board | null = null;
-  selectedBrdBoard: number | null = null;
-  playerNorth = '';
-  playerEast = '';
-  playerSouth = '';
-  playerWest = '';
-  playerNorthWithStatus = '';
-  playerEastWithStatus = '';
-  playerSouthWithStatus = '';
-  playerWestWithStatus = '';
-  biddingDatas: BiddingData[] = [];
-  currentCounter = 1;
-  currentBoardDirection: Seat = 'N';
-  currentBoardDegree = 0;
-  contestPhase: number = contestPhaseEnum.main;
-  styleGamePhaseMainVisibility = true;
-  styleGamePhaseFirstMainVisibility = false;
-  styleGamePhaseResultMainVisibility = false;
-  allSpecialBtnVisibilityStyle = true;
-  douBtnVisibilityStyle = false;
-  redBtnVisibilityStyle = false;
-  currentNorthCards: CallCard[] = [];
-  currentEastCards: CallCard[] = [];
-  currentSouthCards: CallCard[] = [];
-  currentWestCards: CallCard[] = [];
-  currentNorthCardsDeckStyle = deckLength(0);
-  currentEastCardsDeckStyle = deckLength(0);
-  currentSouthCardsDeckStyle = deckLength(0);
-  currentWestCardsDeckStyle = deckLength(0);
-  styleAlertNVisibility = false;
-  styleAlertEVisibility = false;
-  styleAlertSVisibility = false;
-  styleAlertWVisibility = false;
-  /** The stop card shown, or null. */
-  styleBiddingModalAlert: StopCardPlacement | null = null;
-  /** The cover over the bidding box while the stop card lies. */
-  styleBiddingModalClosure = false;
-  /** Background of the board area; null until the first alert blink. */
-  getStyleMainBoardWrapperBackground: string | null = null;
-  gdaNSEW: Seat | '' = '';
-  gdaContract = '';
-  leadCardDirection: Seat | null = null;
-  leadCardBoardDegree = 0;
-  leadCardRank = '';
-  leadCardSuit = '';
-  encodedResult = '';
-  gdaResult: number | null = null;
-  encodedResultBtns: ResultBtn[] = [];
-  styleResultBoardVisibility = false;
-  /** The score of the declarer's side; negative when the contract went down. */
-  scoreBonusValue = 0;
-  /** The score panel shows the contract alone (no result chosen yet). */
-  resultBoardOnlyContract = true;
-  contractAmount = 0;
-  /** The trick score when made, the undertricks as a negative number when down; null with the contract alone. */
-  trickScoreValue: number | null = null;
-  /** Game, insult, slam and overtrick rows, as the breakdown shows them. */
-  bonusRows: ScoreRow[] = [];
-  /** The strain picture of the contract row; wide for no trumps. */
-  resultStrainPicture = '';
-  resultStrainWide = false;
-  /** Home bridge: North-South's IMPs, shown while `styleIMPNSVisibility`. */
-  IMPNSValue = 0;
-  styleIMPNSVisibility = false;
-  /** Home contest: the figure against the field, shown while `styleVornixVisibility`. */
-  vornixPercentImpsText = '';
-  styleVornixVisibility = false;
-  /** "P" (percentage) or "B" (butler), read once at entry. */
-  homeContestType: 'P' | 'B' = 'P';
-  homeContestPercentage = 0;
-  homeContestButler = 0;
-  /** The check mark was tapped: the board is stored, the route waits its time. */
-  isCheckWaiting = false;
-  /** How often the box was offered again after the pass-out question (the page's cover starts afresh). */
-  boxShown = 0;
-  adsLeftUrl: string | null = null;
-  adsLeftImage = '';
-  adsLeftName = '';
-  adsRightUrl: string | null = null;
-  adsRightImage = '';
-  adsRightName = '';
-  /** Set while the board is being saved. */
-  isSaveLocked = false;
-  /** The contest's method id. */
-  calcMethod = '';
-  /** For a Rubber contest: who is vulnerable on the running rubber sheet. */
-  rubberVulnerability = { ns: false, ew: false };
-
-  private readonly deps: Readonly<PlayContestDeps & { seams: PlaySeams }>;
+export class PlayContestExtController extends PlayScreenState {
   // Kept frozen, so a reactive wrapper of the screen never wraps them.
-  private readonly timers: Readonly<{ pending: Set<TimerHandle> }> = Object.freeze({ pending: new Set<TimerHandle>() });
+  private readonly deps: Readonly<PlayContestDeps & { seams: PlaySeams }>;
   private stopListening: (() => void) | null = null;
-  private left = false;
 
   constructor(deps: PlayContestDeps, seams: Partial<PlaySeams> = {}) {
-    this.deps = Object.freeze({ ...deps, seams: Object.freeze({ ...createBoardEndSeams(deps), ...seams }) });
+    super(deps);
+    const parts: PlaySeams = { ...createResultPhase(deps), ...createBoardSave(deps), ...seams };
+    this.deps = Object.freeze({ ...deps, seams: Object.freeze(parts) });
   }
 
   // ---- entry and leaving
@@ -283,24 +190,14 @@ export class PlayContestExtController {
 
   /** Leaving: only this screen's CLOSED listener goes; pending delays are dropped (a board whose check mark was tapped is stored already). */
   leave(): void {
-    this.left = true;
     this.stopListening?.();
     this.stopListening = null;
-    for (const handle of this.timers.pending) this.deps.clock.cancel(handle);
-    this.timers.pending.clear();
+    this.dropDelays();
   }
 
   /** The keyboard closed while this screen is shown: the tap that closed it goes no further. */
   onKeyboardClosed(): void {
     this.deps.cancelCurrentEvent?.();
-  }
-
-  get isRubber(): boolean {
-    return this.calcMethod.trim().toLowerCase() === 'rubber';
-  }
-
-  get section() {
-    return this.deps.sectionService.section;
   }
 
   private computeRubberVulnerability(): void {
@@ -349,10 +246,6 @@ export class PlayContestExtController {
     return this.biddingDatas.length > 0;
   }
 
-  getStyleBtnRubberScore(): boolean {
-    return this.isRubber && this.contestPhase === contestPhaseEnum.main;
-  }
-
   /** BACK: the auction is dropped; nothing is stored and no hand-over key changes. */
   goPreContest(): void {
     if (this.isSaveLocked) return;
@@ -364,26 +257,6 @@ export class PlayContestExtController {
   }
 
   // ---- seats
-
-  playerName(seat: Seat): string {
-    return this[`player${SEAT_WORDS[seat]}`];
-  }
-
-  playerNameWithStatus(seat: Seat): string {
-    return this[`player${SEAT_WORDS[seat]}WithStatus`];
-  }
-
-  cardsOf(seat: Seat): CallCard[] {
-    return this[`current${SEAT_WORDS[seat]}Cards`];
-  }
-
-  deckLengthOf(seat: Seat): number {
-    return this[`current${SEAT_WORDS[seat]}CardsDeckStyle`];
-  }
-
-  isAlertBtnShown(seat: Seat): boolean {
-    return this[`styleAlert${seat}Visibility`];
-  }
 
   /** Vulnerable by the running rubber sheet (Rubber), else by the board. */
   isVulnerable(seat: Seat): boolean {
@@ -412,14 +285,6 @@ export class PlayContestExtController {
   /** The large dealer letter at the dealer's seat (flag true: once the auction holds a call). */
   getStyleGameStartedDealerTextAppear(seat: Seat, flag: boolean): boolean {
     return !this.flagPlayerNameDealer(seat) && this.getStyleGameStartedTextAppear(flag);
-  }
-
-  /** Rebuilds the seat's cards from the auction; the blink leaves the newest one out. */
-  setCurrentSittingCards(seat: Seat, withoutNewest = false): void {
-    const calls = this.biddingDatas.filter((call) => call.bddDirection === seat);
-    const cards = callCards(this.folderSuffixLanguage, seat, calls);
-    this[`current${SEAT_WORDS[seat]}Cards`] = withoutNewest ? cards.slice(0, -1) : cards;
-    this[`current${SEAT_WORDS[seat]}CardsDeckStyle`] = deckLength(calls.length);
   }
 
   // ---- the bidding box
@@ -498,11 +363,6 @@ export class PlayContestExtController {
     else this.redBtnVisibilityStyle = isRedoubleAllowed(this.biddingDatas);
   }
 
-  private get dealer(): Seat {
-    const opener = this.selectedBoard?.brdOpener;
-    return isSeat(opener) ? opener : 'N';
-  }
-
   private setBoxAngleFromCounter(): void {
     this.currentBoardDegree = this.deps.boardPlayService.getAnimationBoardDegree(this.dealer, this.currentCounter);
   }
@@ -547,7 +407,7 @@ export class PlayContestExtController {
   /** A tap on the lead-card picker: a suit letter or a rank. */
   firstCardBtnClick(card: string): void {
     if (this.isSaveLocked || this.contestPhase !== contestPhaseEnum.firstMain) return;
-    this.deps.seams.firstCardBtnClick(this, card);
+    if (this.deps.seams.firstCardBtnClick(this, card)) this.showResultMain();
   }
 
   /** The picture of a suit button: "-S" for the chosen suit in the lead phase. */
@@ -724,12 +584,6 @@ export class PlayContestExtController {
     this.showAlertBtn(this.currentBoardDirection);
   }
 
-  /** The pass-out question ended with NO: the box takes calls again, after its first moments. */
-  reopenBox(): void {
-    this.isSaveLocked = false;
-    this.boxShown += 1;
-  }
-
   /** RESET: a new empty auction at the dealer. The stop card keeps its timer, the board area its colour. */
   reset(): void {
     if (this.isSaveLocked) return;
@@ -780,33 +634,5 @@ export class PlayContestExtController {
     this.gdaResult = null;
     this.styleIMPNSVisibility = false;
     this.styleVornixVisibility = false;
-  }
-
-  /** The seat names with status: the plain names, the declarer's with " | " and `DECLARER` added. */
-  setNamesWithStatusDeclarer(): void {
-    this.setNamesWithStatusPlain();
-    if (!isSeat(this.gdaNSEW)) return;
-    const word = SEAT_WORDS[this.gdaNSEW];
-    this[`player${word}WithStatus`] = `${this[`player${word}`]} | ${this.deps.translator.t('DECLARER')}`;
-  }
-
-  private setNamesWithStatusPlain(): void {
-    this.playerNorthWithStatus = this.playerNorth;
-    this.playerEastWithStatus = this.playerEast;
-    this.playerSouthWithStatus = this.playerSouth;
-    this.playerWestWithStatus = this.playerWest;
-  }
-
-  // ---- delays
-
-  /** A delayed step of this visit; dropped when the screen is left. */
-  later(ms: number, step: () => void): void {
-    if (this.left) return;
-    const pending = this.timers.pending;
-    const handle = this.deps.clock.delay(ms, () => {
-      pending.delete(handle);
-      step();
-    });
-    pending.add(handle);
   }
 }
