@@ -6,9 +6,10 @@
 //
 // Design of the screen state
 // --------------------------
-// One controller holds the whole screen state, shared by every phase of the
-// board; the fields keep the names the page binds. Nothing of it is stored:
-// the auction lives here until a later step saves the board.
+// One state holds the whole screen, shared by every phase of the board
+// (`PlayScreenState`, playScreenState.ts); the fields keep the names the page
+// binds. Nothing of it is stored: the auction lives there until the board's
+// save stores it.
 //
 //   contestPhase   `contestPhaseEnum` of commonUtilService:
 //                    main       the auction: box, seat panels, PAS/DOU/RED row;
@@ -50,12 +51,38 @@
 //                  the second tap of a double tap (on the overview's board,
 //                  on YES or NO of the question) is never taken as a call.
 //
-// The auction's end hands over through `PlaySeams` (playSeams.ts): built here
-// are the auction, `showFirstMain` (the switch into the lead phase) and undo
-// out of every phase; the result phase, the lead-card and result taps, the
-// check mark's save with the method extras, the passed-out board and
-// RUBBER_SCORE are the seams that boardEnd.ts fills. A test may put its own
-// in their place.
+// The parts, and the direction of their imports
+// ---------------------------------------------
+//
+//   playContestExtController.ts   this class: entry and leaving, the club-ad
+//        |                        slots, the header, the seat panels' looks,
+//        |                        the phase switches and undo out of every
+//        |                        phase; it extends the state, composes the
+//        |                        parts below and keeps every member the page
+//        |                        binds, each tap going to one part.
+//        +-- auction.ts           the box, the calls, the box's turn, the stop
+//        |                        card, the alert buttons and their blink, the
+//        |                        last call taken back; `tap` tells when three
+//        |                        passes close the auction (or four pass it out).
+//        +-- resultPhase.ts       the lead card, the result phase with its live
+//        |                        score panel, the home-bridge IMPs, the home
+//        |                        contest's figure and its link.
+//        +-- boardSave.ts         the check mark's save with the method extras
+//        |                        and the route, the passed-out board, RUBBER_SCORE.
+//        |   (resultPhase.ts and boardSave.ts share fieldResults.ts: the figure
+//        |    against the field and the keys its dialogs read.)
+//        +-- playSeams.ts         `PlaySeams`, the result phase's and the save's
+//        |                        functions as the controller calls them.
+//        +-- playScreenState.ts   the fields, the shared rules (method, dealer,
+//                                 seat cards and names) and `later`.
+//
+// Every part imports the state and the rule modules (auctionRules.ts,
+// resultRules.ts, seatDisplay.ts, rubberSheet.ts), never the controller; the
+// state imports none of the parts. A part is a frozen set of functions made
+// from the services once, and takes the screen as its first argument at each
+// call, so it writes through the page's reactive wrapper of the screen and
+// holds nothing a wrapper could reach. A test may hand the constructor its
+// own `PlaySeams` in the place of any of the result phase's or the save's.
 //
 // Delays (box angle, stop card, alert blink, ad slots, the save's wait) go
 // through the clock and are cancelled when the screen is left, so they never
@@ -66,28 +93,15 @@ import { clubAdSlot } from '../../services/bridgeClubsAdsService';
 import { contestPhaseEnum } from '../../services/commonUtilService';
 import type { Seat } from '../../services/records';
 import type { PlayBtn } from '../../services/boardPlayService';
-import {
-  alertButtons,
-  closesAuction,
-  findDeclarer,
-  isDoubleAllowed,
-  isRedoubleAllowed,
-  isSeat,
-  isStopCardDue,
-  lastBid,
-  nextSeat,
-  openingLeader,
-  partnerOf,
-  prevSeat,
-  SEATS,
-} from './auctionRules';
+import { isSeat } from './auctionRules';
+import { createAuction, type Auction, type AuctionDeps } from './auction';
 import { createBoardSave, type BoardSaveDeps } from './boardSave';
 import type { PlaySeams } from './playSeams';
 import { PlayScreenState } from './playScreenState';
 import { createResultPhase, type ResultPhaseDeps } from './resultPhase';
 import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel } from './resultRules';
 import { sheetBeforeBoard } from './rubberSheet';
-import { folderSuffixOf, stopCardPlacement } from './seatDisplay';
+import { folderSuffixOf } from './seatDisplay';
 
 /** The keyboard's application-wide CLOSED event, as the screen listens to it. */
 export interface KeyboardClosedEvents {
@@ -112,6 +126,7 @@ export type PlayContestDeps = Pick<
   | 'bridgeClubsAdsService'
   | 'systemBrowser'
 > &
+  AuctionDeps &
   ResultPhaseDeps &
   BoardSaveDeps & {
   /** The on-screen keyboard's events; none on a page without the keyboard. */
@@ -120,31 +135,18 @@ export type PlayContestDeps = Pick<
   cancelCurrentEvent?: () => void;
 };
 
-
-export const ANGLE_RESET_MS = 600;
-export const UNDO_NUDGE_MS = 100;
-export const UNDO_NUDGE_DEGREES = 10;
-export const STOP_CARD_MS = 3000;
+export { ALERT_BLINK, ANGLE_RESET_MS, STOP_CARD_MS, UNDO_NUDGE_DEGREES, UNDO_NUDGE_MS, type SpecialCall } from './auction';
 export const ADS_DELAY_MS = 100;
-/** The alert blink: time after the tap, board-area colour, and whether the alerted call's card is hidden. */
-export const ALERT_BLINK: readonly { at: number; colour: string; hideNewest: boolean }[] = [
-  { at: 100, colour: 'blue', hideNewest: true },
-  { at: 750, colour: 'darkred', hideNewest: false },
-  { at: 1500, colour: 'blue', hideNewest: true },
-  { at: 2250, colour: '#ffdab9', hideNewest: false },
-];
-
-export type SpecialCall = 'PAS' | 'DOU' | 'RED';
 
 export class PlayContestExtController extends PlayScreenState {
   // Kept frozen, so a reactive wrapper of the screen never wraps them.
-  private readonly deps: Readonly<PlayContestDeps & { seams: PlaySeams }>;
+  private readonly deps: Readonly<PlayContestDeps & { auction: Auction; seams: PlaySeams }>;
   private stopListening: (() => void) | null = null;
 
   constructor(deps: PlayContestDeps, seams: Partial<PlaySeams> = {}) {
     super(deps);
     const parts: PlaySeams = { ...createResultPhase(deps), ...createBoardSave(deps), ...seams };
-    this.deps = Object.freeze({ ...deps, seams: Object.freeze(parts) });
+    this.deps = Object.freeze({ ...deps, auction: createAuction(deps), seams: Object.freeze(parts) });
   }
 
   // ---- entry and leaving
@@ -291,14 +293,12 @@ export class PlayContestExtController extends PlayScreenState {
 
   /** The five bids of a level, clubs to no trumps. */
   getManyPlayBtnByNumber(level: number): PlayBtn[] {
-    return this.deps.boardPlayService.getManyPlayBtnByNumber(level);
+    return this.deps.auction.playBtnsOfLevel(level);
   }
 
   /** A bid is offered in the auction above the last bid. */
   isPlayBtnVisible(index: number): boolean {
-    if (this.contestPhase !== contestPhaseEnum.main) return false;
-    const bid = lastBid(this.biddingDatas);
-    return this.deps.boardPlayService.isPlayBtnVisible(index, bid?.bddBid ?? null);
+    return this.deps.auction.isPlayBtnVisible(this, index);
   }
 
   /**
@@ -306,14 +306,7 @@ export class PlayContestExtController extends PlayScreenState {
    * auction (what `isPlayBtnVisible` tells of each bid).
    */
   offeredPlayBtns(): ReadonlySet<number> {
-    const offered = new Set<number>();
-    if (this.contestPhase !== contestPhaseEnum.main) return offered;
-    const bid = lastBid(this.biddingDatas)?.bddBid ?? null;
-    const { boardPlayService } = this.deps;
-    for (const button of boardPlayService.bidBoard.playBtns) {
-      if (boardPlayService.isPlayBtnVisible(button.idx, bid)) offered.add(button.idx);
-    }
-    return offered;
+    return this.deps.auction.offeredPlayBtns(this);
   }
 
   /** Whether a tap on the box counts now. */
@@ -321,72 +314,32 @@ export class PlayContestExtController extends PlayScreenState {
     return !this.isSaveLocked && !this.styleBiddingModalClosure && this.contestPhase === contestPhaseEnum.main;
   }
 
-  /** A tap on the box: a bid by its index (type ""), or index -1 with "PAS", "DOU" or "RED". */
+  /**
+   * A tap on the box: a bid by its index (type ""), or index -1 with "PAS",
+   * "DOU" or "RED". Three passes after a bid lead on to the lead card (or
+   * straight to the result); four passes to the passed-out board.
+   */
   playBtnClick(index: number, type: string): void {
     if (!this.isBoxOpen) return;
-    if (index > 0) {
-      const button = this.deps.boardPlayService.getOnePlayBtnByIdx(index);
-      if (!button || !this.isPlayBtnVisible(index)) return;
-      this.stopCardTest(button);
-      this.finalBtnClick(button.card);
+    const { auction, seams } = this.deps;
+    const step = auction.tap(this, index, type);
+    if (step === 'passedOut') {
+      seams.saveResultOn4Pass(this);
       return;
     }
-    if (!this.allSpecialBtnVisibilityStyle) return;
-    if (type === 'DOU' && !this.douBtnVisibilityStyle) return;
-    if (type === 'RED' && !this.redBtnVisibilityStyle) return;
-    if (type !== 'PAS' && type !== 'DOU' && type !== 'RED') return;
-    if (closesAuction(this.biddingDatas, type)) {
-      this.endAuction();
-      return;
-    }
-    this.finalBtnClick(type);
+    if (step !== 'contract') return;
+    this.contestPhase = contestPhaseEnum.firstMain;
+    if (this.section?.scnIsLeadCard === true) this.showFirstMain();
+    else this.showResultMain();
   }
 
   /** Records one call for the seat to call and turns the box on. */
   finalBtnClick(code: string, closing = false): void {
-    const { biddingDataService, boardPlayService } = this.deps;
-    const seat = this.currentBoardDirection;
-    biddingDataService.add(biddingDataService.initBiddingData(this.currentCounter, seat, code), this.biddingDatas);
-    this.setCurrentSittingCards(seat);
-    this.currentCounter += 1;
-    this.currentBoardDirection = nextSeat(seat);
-    this.currentBoardDegree = boardPlayService.getAnimationBoardDegree(this.dealer, this.currentCounter);
-    this.later(ANGLE_RESET_MS, () => this.setBoxAngleFromCounter());
-    this.setSpecialBtnVisibility('DOU');
-    this.setSpecialBtnVisibility('RED');
-    if (closing) this.showAlertBtnHideAll();
-    else this.showAlertBtn(this.currentBoardDirection);
+    this.deps.auction.call(this, code, closing);
   }
 
   setSpecialBtnVisibility(code: 'DOU' | 'RED'): void {
-    if (code === 'DOU') this.douBtnVisibilityStyle = isDoubleAllowed(this.biddingDatas);
-    else this.redBtnVisibilityStyle = isRedoubleAllowed(this.biddingDatas);
-  }
-
-  private setBoxAngleFromCounter(): void {
-    this.currentBoardDegree = this.deps.boardPlayService.getAnimationBoardDegree(this.dealer, this.currentCounter);
-  }
-
-  /** Three passes after a bid: contract, declarer, leader; four passes: the passed-out board. */
-  private endAuction(): void {
-    const contract = lastBid(this.biddingDatas);
-    if (!contract) {
-      this.deps.seams.saveResultOn4Pass(this);
-      return;
-    }
-    const declarer = findDeclarer(this.biddingDatas, contract);
-    this.gdaNSEW = declarer;
-    this.gdaContract = contract.bddBid;
-    const leader = openingLeader(declarer);
-    this.leadCardDirection = leader;
-    this.leadCardBoardDegree = this.deps.boardPlayService.getBoardDegree(leader);
-    this.leadCardRank = '';
-    this.leadCardSuit = '';
-    this.finalBtnClick('PAS', true);
-    this.allSpecialBtnVisibilityStyle = false;
-    this.contestPhase = contestPhaseEnum.firstMain;
-    if (this.section?.scnIsLeadCard === true) this.showFirstMain();
-    else this.showResultMain();
+    this.deps.auction.setSpecialBtnVisibility(this, code);
   }
 
   /** Into the lead phase: the seat panels stay, the lead-card picker shows, the box's buttons are hidden. */
@@ -482,55 +435,32 @@ export class PlayContestExtController extends PlayScreenState {
 
   // ---- stop card
 
-  private stopCardTest(button: PlayBtn): void {
-    const previous = lastBid(this.biddingDatas);
-    const previousIdx = previous ? (this.deps.boardPlayService.getOnePlayBtnByCard(previous.bddBid)?.idx ?? 0) : 0;
-    if (!isStopCardDue(previousIdx, button.idx)) return;
-    if (this.section?.scnIsStopCard !== false) this.setStopBiddingModalShow(nextSeat(this.currentBoardDirection));
-    this.later(STOP_CARD_MS, () => this.setBiddingModalHide());
-  }
-
   setStopBiddingModalShow(seat: Seat): void {
-    this.styleBiddingModalAlert = stopCardPlacement(seat);
-    this.styleBiddingModalClosure = true;
+    this.deps.auction.showStopCard(this, seat);
   }
 
   setBiddingModalHide(): void {
-    this.styleBiddingModalAlert = null;
-    this.styleBiddingModalClosure = false;
+    this.deps.auction.hideStopCard(this);
   }
 
   // ---- alert buttons
 
   showAlertBtn(toCall: Seat): void {
-    if (this.section?.scnIsAlertCard === false) return;
-    const shown = alertButtons(this.biddingDatas, toCall);
-    for (const seat of SEATS) this[`styleAlert${seat}Visibility`] = shown[seat];
+    this.deps.auction.showAlertBtn(this, toCall);
   }
 
   showAlertBtnHideAll(): void {
-    for (const seat of SEATS) this[`styleAlert${seat}Visibility`] = false;
+    this.deps.auction.hideAlertBtns(this);
   }
 
   /** A tap on a seat's alert button: its partner's call is alerted and the board area blinks. */
   alertBtnClick(seat: Seat): void {
     if (this.isSaveLocked || !this.isAlertBtnShown(seat)) return;
-    const { biddingDataService } = this.deps;
-    if (seat === this.currentBoardDirection) biddingDataService.updateIsAlert(1, this.biddingDatas);
-    else if (seat === nextSeat(this.currentBoardDirection)) biddingDataService.updateIsAlert(0, this.biddingDatas);
-    else return;
-    const caller = partnerOf(seat);
-    this.setCurrentSittingCards(caller);
-    this.blinkBackgroundAlert(caller);
+    this.deps.auction.alert(this, seat);
   }
 
   blinkBackgroundAlert(seat: Seat): void {
-    for (const step of ALERT_BLINK) {
-      this.later(step.at, () => {
-        this.getStyleMainBoardWrapperBackground = step.colour;
-        this.setCurrentSittingCards(seat, step.hideNewest);
-      });
-    }
+    this.deps.auction.blink(this, seat);
   }
 
   // ---- undo and RESET
@@ -556,7 +486,7 @@ export class PlayContestExtController extends PlayScreenState {
       this.styleGamePhaseResultMainVisibility = false;
       this.allSpecialBtnVisibilityStyle = true;
     }
-    this.takeBackLastCall();
+    this.deps.auction.takeBack(this);
   }
 
   private leaveResultPhase(): void {
@@ -568,22 +498,6 @@ export class PlayContestExtController extends PlayScreenState {
     this.styleVornixVisibility = false;
   }
 
-  private takeBackLastCall(): void {
-    const { biddingDataService, boardPlayService } = this.deps;
-    biddingDataService.removeLast(this.biddingDatas);
-    this.currentCounter -= 1;
-    this.currentBoardDirection = prevSeat(this.currentBoardDirection);
-    this.currentBoardDegree = boardPlayService.getAnimationBoardDegree(this.dealer, this.currentCounter);
-    this.later(UNDO_NUDGE_MS, () => {
-      this.currentBoardDegree -= UNDO_NUDGE_DEGREES;
-    });
-    this.later(ANGLE_RESET_MS, () => this.setBoxAngleFromCounter());
-    this.setCurrentSittingCards(this.currentBoardDirection);
-    this.setSpecialBtnVisibility('DOU');
-    this.setSpecialBtnVisibility('RED');
-    this.showAlertBtn(this.currentBoardDirection);
-  }
-
   /** RESET: a new empty auction at the dealer. The stop card keeps its timer, the board area its colour. */
   reset(): void {
     if (this.isSaveLocked) return;
@@ -591,7 +505,7 @@ export class PlayContestExtController extends PlayScreenState {
   }
 
   private resetAuction(): void {
-    const { playerNameService, boardService, boardPlayService } = this.deps;
+    const { playerNameService, boardService } = this.deps;
     const round = this.selectedRoundData;
     const name = (key: number | undefined): string => {
       const found = typeof key === 'number' ? playerNameService.getOneByPnmPK(key)?.pnmName : undefined;
@@ -608,16 +522,7 @@ export class PlayContestExtController extends PlayScreenState {
       this.selectedBoard = board;
       this.selectedBrdBoard = board.brdBoard;
     }
-    this.currentCounter = 1;
-    this.currentBoardDirection = this.dealer;
-    this.currentBoardDegree = boardPlayService.getAnimationBoardDegree(this.dealer, 1);
-
-    this.biddingDatas = [];
-    for (const seat of SEATS) this.setCurrentSittingCards(seat);
-
-    this.allSpecialBtnVisibilityStyle = true;
-    this.douBtnVisibilityStyle = false;
-    this.redBtnVisibilityStyle = false;
+    this.deps.auction.start(this);
 
     this.contestPhase = contestPhaseEnum.main;
     this.styleGamePhaseMainVisibility = true;
