@@ -4,7 +4,7 @@ import type { Board, GameData, Section, Seat } from '../../services/records';
 import { buildContest } from '../../services/testing/fixtures';
 import { settingsFixture } from '../../services/testing/settingsFixture';
 import { MODAL_DIALOG } from '../menu/dialogNames';
-import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardEnd';
+import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardSave';
 import { FIELD_BUTLER_DIALOG, FIELD_PERCENTAGE_DIALOG, NUMBER_DIALOG, POINTS_DIALOG } from './dialogNames';
 import { PlayContestExtController } from './playContestExtController';
 import { OPEN, played, rubberContest } from './rubberTesting';

@@ -6,9 +6,10 @@
 //
 // Design of the screen state
 // --------------------------
-// One controller holds the whole screen state, shared by every phase of the
-// board; the fields keep the names the page binds. Nothing of it is stored:
-// the auction lives here until a later step saves the board.
+// One state holds the whole screen, shared by every phase of the board
+// (`PlayScreenState`, playScreenState.ts); the fields keep the names the page
+// binds. Nothing of it is stored: the auction lives there until the board's
+// save stores it.
 //
 //   contestPhase   `contestPhaseEnum` of commonUtilService:
 //                    main       the auction: box, seat panels, PAS/DOU/RED row;
@@ -50,12 +51,38 @@
 //                  the second tap of a double tap (on the overview's board,
 //                  on YES or NO of the question) is never taken as a call.
 //
-// The auction's end hands over through `PlaySeams` (playSeams.ts): built here
-// are the auction, `showFirstMain` (the switch into the lead phase) and undo
-// out of every phase; the result phase, the lead-card and result taps, the
-// check mark's save with the method extras, the passed-out board and
-// RUBBER_SCORE are the seams that boardEnd.ts fills. A test may put its own
-// in their place.
+// The parts, and the direction of their imports
+// ---------------------------------------------
+//
+//   playContestExtController.ts   this class: entry and leaving, the club-ad
+//        |                        slots, the header, the seat panels' looks,
+//        |                        the phase switches and undo out of every
+//        |                        phase; it extends the state, composes the
+//        |                        parts below and keeps every member the page
+//        |                        binds, each tap going to one part.
+//        +-- auction.ts           the box, the calls, the box's turn, the stop
+//        |                        card, the alert buttons and their blink, the
+//        |                        last call taken back; `tap` tells when three
+//        |                        passes close the auction (or four pass it out).
+//        +-- resultPhase.ts       the lead card, the result phase with its live
+//        |                        score panel, the home-bridge IMPs, the home
+//        |                        contest's figure and its link.
+//        +-- boardSave.ts         the check mark's save with the method extras
+//        |                        and the route, the passed-out board, RUBBER_SCORE.
+//        |   (resultPhase.ts and boardSave.ts share fieldResults.ts: the figure
+//        |    against the field and the keys its dialogs read.)
+//        +-- playSeams.ts         `PlaySeams`, the result phase's and the save's
+//        |                        functions as the controller calls them.
+//        +-- playScreenState.ts   the fields, the shared rules (method, dealer,
+//                                 seat cards and names) and `later`.
+//
+// Every part imports the state and the rule modules (auctionRules.ts,
+// resultRules.ts, seatDisplay.ts, rubberSheet.ts), never the controller; the
+// state imports none of the parts. A part is a frozen set of functions made
+// from the services once, and takes the screen as its first argument at each
+// call, so it writes through the page's reactive wrapper of the screen and
+// holds nothing a wrapper could reach. A test may hand the constructor its
+// own `PlaySeams` in the place of any of the result phase's or the save's.
 //
 // Delays (box angle, stop card, alert blink, ad slots, the save's wait) go
 // through the clock and are cancelled when the screen is left, so they never
@@ -64,29 +91,17 @@
 import type { AppContext } from '../../app/context';
 import { clubAdSlot } from '../../services/bridgeClubsAdsService';
 import { contestPhaseEnum } from '../../services/commonUtilService';
-import type { BiddingData, Board, RoundData, Seat } from '../../services/records';
-import type { PlayBtn, ResultBtn } from '../../services/boardPlayService';
-import type { TimerHandle } from '../../platform/ports';
-import {
-  alertButtons,
-  closesAuction,
-  findDeclarer,
-  isDoubleAllowed,
-  isRedoubleAllowed,
-  isSeat,
-  isStopCardDue,
-  lastBid,
-  nextSeat,
-  openingLeader,
-  partnerOf,
-  prevSeat,
-  SEATS,
-} from './auctionRules';
-import { createBoardEndSeams, type BoardEndDeps } from './boardEnd';
+import type { Seat } from '../../services/records';
+import type { PlayBtn } from '../../services/boardPlayService';
+import { isSeat } from './auctionRules';
+import { createAuction, type Auction, type AuctionDeps } from './auction';
+import { createBoardSave, type BoardSaveDeps } from './boardSave';
 import type { PlaySeams } from './playSeams';
-import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel, type ScoreRow } from './resultRules';
+import { PlayScreenState } from './playScreenState';
+import { createResultPhase, type ResultPhaseDeps } from './resultPhase';
+import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel } from './resultRules';
 import { sheetBeforeBoard } from './rubberSheet';
-import { callCards, deckLength, folderSuffixOf, stopCardPlacement, type CallCard, type StopCardPlacement } from './seatDisplay';
+import { folderSuffixOf } from './seatDisplay';
 
 /** The keyboard's application-wide CLOSED event, as the screen listens to it. */
 export interface KeyboardClosedEvents {
@@ -111,133 +126,27 @@ export type PlayContestDeps = Pick<
   | 'bridgeClubsAdsService'
   | 'systemBrowser'
 > &
-  BoardEndDeps & {
+  AuctionDeps &
+  ResultPhaseDeps &
+  BoardSaveDeps & {
   /** The on-screen keyboard's events; none on a page without the keyboard. */
   keyboardEvents?: KeyboardClosedEvents | null;
   /** Cancels the page event being handled (its default and its further propagation), if there is one. */
   cancelCurrentEvent?: () => void;
 };
 
-type SeatWord = 'North' | 'East' | 'South' | 'West';
-const SEAT_WORDS: Readonly<Record<Seat, SeatWord>> = { N: 'North', E: 'East', S: 'South', W: 'West' };
-
-export const ANGLE_RESET_MS = 600;
-export const UNDO_NUDGE_MS = 100;
-export const UNDO_NUDGE_DEGREES = 10;
-export const STOP_CARD_MS = 3000;
+export { ALERT_BLINK, ANGLE_RESET_MS, STOP_CARD_MS, UNDO_NUDGE_DEGREES, UNDO_NUDGE_MS, type SpecialCall } from './auction';
 export const ADS_DELAY_MS = 100;
-/** The alert blink: time after the tap, board-area colour, and whether the alerted call's card is hidden. */
-export const ALERT_BLINK: readonly { at: number; colour: string; hideNewest: boolean }[] = [
-  { at: 100, colour: 'blue', hideNewest: true },
-  { at: 750, colour: 'darkred', hideNewest: false },
-  { at: 1500, colour: 'blue', hideNewest: true },
-  { at: 2250, colour: '#ffdab9', hideNewest: false },
-];
 
-export type SpecialCall = 'PAS' | 'DOU' | 'RED';
-
-export class PlayContestExtController {
-  folderSuffixLanguage = '';
-  selectedContest = '';
-  selectedRdaPK = -1;
-  selectedBrdPK = -1;
-  selectedRoundData: RoundData | null = null;
-  selectedBoard: Board | null = null;
-  selectedBrdBoard: number | null = null;
-  playerNorth = '';
-  playerEast = '';
-  playerSouth = '';
-  playerWest = '';
-  playerNorthWithStatus = '';
-  playerEastWithStatus = '';
-  playerSouthWithStatus = '';
-  playerWestWithStatus = '';
-  biddingDatas: BiddingData[] = [];
-  currentCounter = 1;
-  currentBoardDirection: Seat = 'N';
-  currentBoardDegree = 0;
-  contestPhase: number = contestPhaseEnum.main;
-  styleGamePhaseMainVisibility = true;
-  styleGamePhaseFirstMainVisibility = false;
-  styleGamePhaseResultMainVisibility = false;
-  allSpecialBtnVisibilityStyle = true;
-  douBtnVisibilityStyle = false;
-  redBtnVisibilityStyle = false;
-  currentNorthCards: CallCard[] = [];
-  currentEastCards: CallCard[] = [];
-  currentSouthCards: CallCard[] = [];
-  currentWestCards: CallCard[] = [];
-  currentNorthCardsDeckStyle = deckLength(0);
-  currentEastCardsDeckStyle = deckLength(0);
-  currentSouthCardsDeckStyle = deckLength(0);
-  currentWestCardsDeckStyle = deckLength(0);
-  styleAlertNVisibility = false;
-  styleAlertEVisibility = false;
-  styleAlertSVisibility = false;
-  styleAlertWVisibility = false;
-  /** The stop card shown, or null. */
-  styleBiddingModalAlert: StopCardPlacement | null = null;
-  /** The cover over the bidding box while the stop card lies. */
-  styleBiddingModalClosure = false;
-  /** Background of the board area; null until the first alert blink. */
-  getStyleMainBoardWrapperBackground: string | null = null;
-  gdaNSEW: Seat | '' = '';
-  gdaContract = '';
-  leadCardDirection: Seat | null = null;
-  leadCardBoardDegree = 0;
-  leadCardRank = '';
-  leadCardSuit = '';
-  encodedResult = '';
-  gdaResult: number | null = null;
-  encodedResultBtns: ResultBtn[] = [];
-  styleResultBoardVisibility = false;
-  /** The score of the declarer's side; negative when the contract went down. */
-  scoreBonusValue = 0;
-  /** The score panel shows the contract alone (no result chosen yet). */
-  resultBoardOnlyContract = true;
-  contractAmount = 0;
-  /** The trick score when made, the undertricks as a negative number when down; null with the contract alone. */
-  trickScoreValue: number | null = null;
-  /** Game, insult, slam and overtrick rows, as the breakdown shows them. */
-  bonusRows: ScoreRow[] = [];
-  /** The strain picture of the contract row; wide for no trumps. */
-  resultStrainPicture = '';
-  resultStrainWide = false;
-  /** Home bridge: North-South's IMPs, shown while `styleIMPNSVisibility`. */
-  IMPNSValue = 0;
-  styleIMPNSVisibility = false;
-  /** Home contest: the figure against the field, shown while `styleVornixVisibility`. */
-  vornixPercentImpsText = '';
-  styleVornixVisibility = false;
-  /** "P" (percentage) or "B" (butler), read once at entry. */
-  homeContestType: 'P' | 'B' = 'P';
-  homeContestPercentage = 0;
-  homeContestButler = 0;
-  /** The check mark was tapped: the board is stored, the route waits its time. */
-  isCheckWaiting = false;
-  /** How often the box was offered again after the pass-out question (the page's cover starts afresh). */
-  boxShown = 0;
-  adsLeftUrl: string | null = null;
-  adsLeftImage = '';
-  adsLeftName = '';
-  adsRightUrl: string | null = null;
-  adsRightImage = '';
-  adsRightName = '';
-  /** Set while the board is being saved. */
-  isSaveLocked = false;
-  /** The contest's method id. */
-  calcMethod = '';
-  /** For a Rubber contest: who is vulnerable on the running rubber sheet. */
-  rubberVulnerability = { ns: false, ew: false };
-
-  private readonly deps: Readonly<PlayContestDeps & { seams: PlaySeams }>;
+export class PlayContestExtController extends PlayScreenState {
   // Kept frozen, so a reactive wrapper of the screen never wraps them.
-  private readonly timers: Readonly<{ pending: Set<TimerHandle> }> = Object.freeze({ pending: new Set<TimerHandle>() });
+  private readonly deps: Readonly<PlayContestDeps & { auction: Auction; seams: PlaySeams }>;
   private stopListening: (() => void) | null = null;
-  private left = false;
 
   constructor(deps: PlayContestDeps, seams: Partial<PlaySeams> = {}) {
-    this.deps = Object.freeze({ ...deps, seams: Object.freeze({ ...createBoardEndSeams(deps), ...seams }) });
+    super(deps);
+    const parts: PlaySeams = { ...createResultPhase(deps), ...createBoardSave(deps), ...seams };
+    this.deps = Object.freeze({ ...deps, auction: createAuction(deps), seams: Object.freeze(parts) });
   }
 
   // ---- entry and leaving
@@ -283,24 +192,14 @@ export class PlayContestExtController {
 
   /** Leaving: only this screen's CLOSED listener goes; pending delays are dropped (a board whose check mark was tapped is stored already). */
   leave(): void {
-    this.left = true;
     this.stopListening?.();
     this.stopListening = null;
-    for (const handle of this.timers.pending) this.deps.clock.cancel(handle);
-    this.timers.pending.clear();
+    this.dropDelays();
   }
 
   /** The keyboard closed while this screen is shown: the tap that closed it goes no further. */
   onKeyboardClosed(): void {
     this.deps.cancelCurrentEvent?.();
-  }
-
-  get isRubber(): boolean {
-    return this.calcMethod.trim().toLowerCase() === 'rubber';
-  }
-
-  get section() {
-    return this.deps.sectionService.section;
   }
 
   private computeRubberVulnerability(): void {
@@ -349,10 +248,6 @@ export class PlayContestExtController {
     return this.biddingDatas.length > 0;
   }
 
-  getStyleBtnRubberScore(): boolean {
-    return this.isRubber && this.contestPhase === contestPhaseEnum.main;
-  }
-
   /** BACK: the auction is dropped; nothing is stored and no hand-over key changes. */
   goPreContest(): void {
     if (this.isSaveLocked) return;
@@ -364,26 +259,6 @@ export class PlayContestExtController {
   }
 
   // ---- seats
-
-  playerName(seat: Seat): string {
-    return this[`player${SEAT_WORDS[seat]}`];
-  }
-
-  playerNameWithStatus(seat: Seat): string {
-    return this[`player${SEAT_WORDS[seat]}WithStatus`];
-  }
-
-  cardsOf(seat: Seat): CallCard[] {
-    return this[`current${SEAT_WORDS[seat]}Cards`];
-  }
-
-  deckLengthOf(seat: Seat): number {
-    return this[`current${SEAT_WORDS[seat]}CardsDeckStyle`];
-  }
-
-  isAlertBtnShown(seat: Seat): boolean {
-    return this[`styleAlert${seat}Visibility`];
-  }
 
   /** Vulnerable by the running rubber sheet (Rubber), else by the board. */
   isVulnerable(seat: Seat): boolean {
@@ -414,26 +289,16 @@ export class PlayContestExtController {
     return !this.flagPlayerNameDealer(seat) && this.getStyleGameStartedTextAppear(flag);
   }
 
-  /** Rebuilds the seat's cards from the auction; the blink leaves the newest one out. */
-  setCurrentSittingCards(seat: Seat, withoutNewest = false): void {
-    const calls = this.biddingDatas.filter((call) => call.bddDirection === seat);
-    const cards = callCards(this.folderSuffixLanguage, seat, calls);
-    this[`current${SEAT_WORDS[seat]}Cards`] = withoutNewest ? cards.slice(0, -1) : cards;
-    this[`current${SEAT_WORDS[seat]}CardsDeckStyle`] = deckLength(calls.length);
-  }
-
   // ---- the bidding box
 
   /** The five bids of a level, clubs to no trumps. */
   getManyPlayBtnByNumber(level: number): PlayBtn[] {
-    return this.deps.boardPlayService.getManyPlayBtnByNumber(level);
+    return this.deps.auction.playBtnsOfLevel(level);
   }
 
   /** A bid is offered in the auction above the last bid. */
   isPlayBtnVisible(index: number): boolean {
-    if (this.contestPhase !== contestPhaseEnum.main) return false;
-    const bid = lastBid(this.biddingDatas);
-    return this.deps.boardPlayService.isPlayBtnVisible(index, bid?.bddBid ?? null);
+    return this.deps.auction.isPlayBtnVisible(this, index);
   }
 
   /**
@@ -441,14 +306,7 @@ export class PlayContestExtController {
    * auction (what `isPlayBtnVisible` tells of each bid).
    */
   offeredPlayBtns(): ReadonlySet<number> {
-    const offered = new Set<number>();
-    if (this.contestPhase !== contestPhaseEnum.main) return offered;
-    const bid = lastBid(this.biddingDatas)?.bddBid ?? null;
-    const { boardPlayService } = this.deps;
-    for (const button of boardPlayService.bidBoard.playBtns) {
-      if (boardPlayService.isPlayBtnVisible(button.idx, bid)) offered.add(button.idx);
-    }
-    return offered;
+    return this.deps.auction.offeredPlayBtns(this);
   }
 
   /** Whether a tap on the box counts now. */
@@ -456,77 +314,32 @@ export class PlayContestExtController {
     return !this.isSaveLocked && !this.styleBiddingModalClosure && this.contestPhase === contestPhaseEnum.main;
   }
 
-  /** A tap on the box: a bid by its index (type ""), or index -1 with "PAS", "DOU" or "RED". */
+  /**
+   * A tap on the box: a bid by its index (type ""), or index -1 with "PAS",
+   * "DOU" or "RED". Three passes after a bid lead on to the lead card (or
+   * straight to the result); four passes to the passed-out board.
+   */
   playBtnClick(index: number, type: string): void {
     if (!this.isBoxOpen) return;
-    if (index > 0) {
-      const button = this.deps.boardPlayService.getOnePlayBtnByIdx(index);
-      if (!button || !this.isPlayBtnVisible(index)) return;
-      this.stopCardTest(button);
-      this.finalBtnClick(button.card);
+    const { auction, seams } = this.deps;
+    const step = auction.tap(this, index, type);
+    if (step === 'passedOut') {
+      seams.saveResultOn4Pass(this);
       return;
     }
-    if (!this.allSpecialBtnVisibilityStyle) return;
-    if (type === 'DOU' && !this.douBtnVisibilityStyle) return;
-    if (type === 'RED' && !this.redBtnVisibilityStyle) return;
-    if (type !== 'PAS' && type !== 'DOU' && type !== 'RED') return;
-    if (closesAuction(this.biddingDatas, type)) {
-      this.endAuction();
-      return;
-    }
-    this.finalBtnClick(type);
+    if (step !== 'contract') return;
+    this.contestPhase = contestPhaseEnum.firstMain;
+    if (this.section?.scnIsLeadCard === true) this.showFirstMain();
+    else this.showResultMain();
   }
 
   /** Records one call for the seat to call and turns the box on. */
   finalBtnClick(code: string, closing = false): void {
-    const { biddingDataService, boardPlayService } = this.deps;
-    const seat = this.currentBoardDirection;
-    biddingDataService.add(biddingDataService.initBiddingData(this.currentCounter, seat, code), this.biddingDatas);
-    this.setCurrentSittingCards(seat);
-    this.currentCounter += 1;
-    this.currentBoardDirection = nextSeat(seat);
-    this.currentBoardDegree = boardPlayService.getAnimationBoardDegree(this.dealer, this.currentCounter);
-    this.later(ANGLE_RESET_MS, () => this.setBoxAngleFromCounter());
-    this.setSpecialBtnVisibility('DOU');
-    this.setSpecialBtnVisibility('RED');
-    if (closing) this.showAlertBtnHideAll();
-    else this.showAlertBtn(this.currentBoardDirection);
+    this.deps.auction.call(this, code, closing);
   }
 
   setSpecialBtnVisibility(code: 'DOU' | 'RED'): void {
-    if (code === 'DOU') this.douBtnVisibilityStyle = isDoubleAllowed(this.biddingDatas);
-    else this.redBtnVisibilityStyle = isRedoubleAllowed(this.biddingDatas);
-  }
-
-  private get dealer(): Seat {
-    const opener = this.selectedBoard?.brdOpener;
-    return isSeat(opener) ? opener : 'N';
-  }
-
-  private setBoxAngleFromCounter(): void {
-    this.currentBoardDegree = this.deps.boardPlayService.getAnimationBoardDegree(this.dealer, this.currentCounter);
-  }
-
-  /** Three passes after a bid: contract, declarer, leader; four passes: the passed-out board. */
-  private endAuction(): void {
-    const contract = lastBid(this.biddingDatas);
-    if (!contract) {
-      this.deps.seams.saveResultOn4Pass(this);
-      return;
-    }
-    const declarer = findDeclarer(this.biddingDatas, contract);
-    this.gdaNSEW = declarer;
-    this.gdaContract = contract.bddBid;
-    const leader = openingLeader(declarer);
-    this.leadCardDirection = leader;
-    this.leadCardBoardDegree = this.deps.boardPlayService.getBoardDegree(leader);
-    this.leadCardRank = '';
-    this.leadCardSuit = '';
-    this.finalBtnClick('PAS', true);
-    this.allSpecialBtnVisibilityStyle = false;
-    this.contestPhase = contestPhaseEnum.firstMain;
-    if (this.section?.scnIsLeadCard === true) this.showFirstMain();
-    else this.showResultMain();
+    this.deps.auction.setSpecialBtnVisibility(this, code);
   }
 
   /** Into the lead phase: the seat panels stay, the lead-card picker shows, the box's buttons are hidden. */
@@ -547,7 +360,7 @@ export class PlayContestExtController {
   /** A tap on the lead-card picker: a suit letter or a rank. */
   firstCardBtnClick(card: string): void {
     if (this.isSaveLocked || this.contestPhase !== contestPhaseEnum.firstMain) return;
-    this.deps.seams.firstCardBtnClick(this, card);
+    if (this.deps.seams.firstCardBtnClick(this, card)) this.showResultMain();
   }
 
   /** The picture of a suit button: "-S" for the chosen suit in the lead phase. */
@@ -622,55 +435,32 @@ export class PlayContestExtController {
 
   // ---- stop card
 
-  private stopCardTest(button: PlayBtn): void {
-    const previous = lastBid(this.biddingDatas);
-    const previousIdx = previous ? (this.deps.boardPlayService.getOnePlayBtnByCard(previous.bddBid)?.idx ?? 0) : 0;
-    if (!isStopCardDue(previousIdx, button.idx)) return;
-    if (this.section?.scnIsStopCard !== false) this.setStopBiddingModalShow(nextSeat(this.currentBoardDirection));
-    this.later(STOP_CARD_MS, () => this.setBiddingModalHide());
-  }
-
   setStopBiddingModalShow(seat: Seat): void {
-    this.styleBiddingModalAlert = stopCardPlacement(seat);
-    this.styleBiddingModalClosure = true;
+    this.deps.auction.showStopCard(this, seat);
   }
 
   setBiddingModalHide(): void {
-    this.styleBiddingModalAlert = null;
-    this.styleBiddingModalClosure = false;
+    this.deps.auction.hideStopCard(this);
   }
 
   // ---- alert buttons
 
   showAlertBtn(toCall: Seat): void {
-    if (this.section?.scnIsAlertCard === false) return;
-    const shown = alertButtons(this.biddingDatas, toCall);
-    for (const seat of SEATS) this[`styleAlert${seat}Visibility`] = shown[seat];
+    this.deps.auction.showAlertBtn(this, toCall);
   }
 
   showAlertBtnHideAll(): void {
-    for (const seat of SEATS) this[`styleAlert${seat}Visibility`] = false;
+    this.deps.auction.hideAlertBtns(this);
   }
 
   /** A tap on a seat's alert button: its partner's call is alerted and the board area blinks. */
   alertBtnClick(seat: Seat): void {
     if (this.isSaveLocked || !this.isAlertBtnShown(seat)) return;
-    const { biddingDataService } = this.deps;
-    if (seat === this.currentBoardDirection) biddingDataService.updateIsAlert(1, this.biddingDatas);
-    else if (seat === nextSeat(this.currentBoardDirection)) biddingDataService.updateIsAlert(0, this.biddingDatas);
-    else return;
-    const caller = partnerOf(seat);
-    this.setCurrentSittingCards(caller);
-    this.blinkBackgroundAlert(caller);
+    this.deps.auction.alert(this, seat);
   }
 
   blinkBackgroundAlert(seat: Seat): void {
-    for (const step of ALERT_BLINK) {
-      this.later(step.at, () => {
-        this.getStyleMainBoardWrapperBackground = step.colour;
-        this.setCurrentSittingCards(seat, step.hideNewest);
-      });
-    }
+    this.deps.auction.blink(this, seat);
   }
 
   // ---- undo and RESET
@@ -696,7 +486,7 @@ export class PlayContestExtController {
       this.styleGamePhaseResultMainVisibility = false;
       this.allSpecialBtnVisibilityStyle = true;
     }
-    this.takeBackLastCall();
+    this.deps.auction.takeBack(this);
   }
 
   private leaveResultPhase(): void {
@@ -708,28 +498,6 @@ export class PlayContestExtController {
     this.styleVornixVisibility = false;
   }
 
-  private takeBackLastCall(): void {
-    const { biddingDataService, boardPlayService } = this.deps;
-    biddingDataService.removeLast(this.biddingDatas);
-    this.currentCounter -= 1;
-    this.currentBoardDirection = prevSeat(this.currentBoardDirection);
-    this.currentBoardDegree = boardPlayService.getAnimationBoardDegree(this.dealer, this.currentCounter);
-    this.later(UNDO_NUDGE_MS, () => {
-      this.currentBoardDegree -= UNDO_NUDGE_DEGREES;
-    });
-    this.later(ANGLE_RESET_MS, () => this.setBoxAngleFromCounter());
-    this.setCurrentSittingCards(this.currentBoardDirection);
-    this.setSpecialBtnVisibility('DOU');
-    this.setSpecialBtnVisibility('RED');
-    this.showAlertBtn(this.currentBoardDirection);
-  }
-
-  /** The pass-out question ended with NO: the box takes calls again, after its first moments. */
-  reopenBox(): void {
-    this.isSaveLocked = false;
-    this.boxShown += 1;
-  }
-
   /** RESET: a new empty auction at the dealer. The stop card keeps its timer, the board area its colour. */
   reset(): void {
     if (this.isSaveLocked) return;
@@ -737,7 +505,7 @@ export class PlayContestExtController {
   }
 
   private resetAuction(): void {
-    const { playerNameService, boardService, boardPlayService } = this.deps;
+    const { playerNameService, boardService } = this.deps;
     const round = this.selectedRoundData;
     const name = (key: number | undefined): string => {
       const found = typeof key === 'number' ? playerNameService.getOneByPnmPK(key)?.pnmName : undefined;
@@ -754,16 +522,7 @@ export class PlayContestExtController {
       this.selectedBoard = board;
       this.selectedBrdBoard = board.brdBoard;
     }
-    this.currentCounter = 1;
-    this.currentBoardDirection = this.dealer;
-    this.currentBoardDegree = boardPlayService.getAnimationBoardDegree(this.dealer, 1);
-
-    this.biddingDatas = [];
-    for (const seat of SEATS) this.setCurrentSittingCards(seat);
-
-    this.allSpecialBtnVisibilityStyle = true;
-    this.douBtnVisibilityStyle = false;
-    this.redBtnVisibilityStyle = false;
+    this.deps.auction.start(this);
 
     this.contestPhase = contestPhaseEnum.main;
     this.styleGamePhaseMainVisibility = true;
@@ -780,33 +539,5 @@ export class PlayContestExtController {
     this.gdaResult = null;
     this.styleIMPNSVisibility = false;
     this.styleVornixVisibility = false;
-  }
-
-  /** The seat names with status: the plain names, the declarer's with " | " and `DECLARER` added. */
-  setNamesWithStatusDeclarer(): void {
-    this.setNamesWithStatusPlain();
-    if (!isSeat(this.gdaNSEW)) return;
-    const word = SEAT_WORDS[this.gdaNSEW];
-    this[`player${word}WithStatus`] = `${this[`player${word}`]} | ${this.deps.translator.t('DECLARER')}`;
-  }
-
-  private setNamesWithStatusPlain(): void {
-    this.playerNorthWithStatus = this.playerNorth;
-    this.playerEastWithStatus = this.playerEast;
-    this.playerSouthWithStatus = this.playerSouth;
-    this.playerWestWithStatus = this.playerWest;
-  }
-
-  // ---- delays
-
-  /** A delayed step of this visit; dropped when the screen is left. */
-  later(ms: number, step: () => void): void {
-    if (this.left) return;
-    const pending = this.timers.pending;
-    const handle = this.deps.clock.delay(ms, () => {
-      pending.delete(handle);
-      step();
-    });
-    pending.add(handle);
   }
 }

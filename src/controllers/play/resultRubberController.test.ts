@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Seat, Section } from '../../services/records';
 import { settingsFixture } from '../../services/testing/settingsFixture';
-import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardEnd';
+import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardSave';
 import { holdAndStore, routesTaken, screenContext, storedText, type ScreenContext } from './playTestKit';
 import { ResultRubberController } from './resultRubberController';
 import { callsFrom, NOT_PLAYED, OPEN, played, rubberContest, type StoredDeal } from './rubberTesting';

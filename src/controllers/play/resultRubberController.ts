@@ -17,7 +17,7 @@ import type { ResultBtn } from '../../services/boardPlayService';
 import type { BiddingData, GameData, Seat } from '../../services/records';
 import type { RubberBoard, RubberDealBreakdown, RubberScoreRecord } from '../../services/rubberScoreService';
 import { isSeat, nextSeat } from './auctionRules';
-import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardEnd';
+import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardSave';
 import { contractLevel, contractWithDoubles, readResultLabel, strainPicture, tricksOf } from './resultRules';
 import {
   cardRows,

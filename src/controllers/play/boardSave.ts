@@ -1,8 +1,8 @@
-// The play screen from the end of the auction to the stored board: the lead
-// card, the result phase with its live score and the method's figure, the
-// check mark's save with the method extras and the route back to the board
-// overview (or on to the deal entry), and the passed-out board. These are
-// the seams of the screen (playSeams.ts); each works on the screen's state.
+// The board's save: the check mark stores the played board with the
+// method's extra and takes the route back to the board overview (or on to
+// the deal entry); four passes ask whether the board was passed out and
+// store it so; RUBBER_SCORE opens the rubber sheet. Each part works on the
+// screen's state (playScreenState.ts).
 //
 // The check mark stores the board at once: the game record is written and
 // the whole contest stored when it is tapped, so a reload, a closed tab or a
@@ -22,75 +22,43 @@
 // keeps what was written into it.
 import type { AppContext } from '../../app/context';
 import { contestPhaseEnum } from '../../services/commonUtilService';
-import type { BiddingData, GameData, Section } from '../../services/records';
+import type { GameData, Section } from '../../services/records';
 import { isSeat } from './auctionRules';
-import {
-  FIELD_BUTLER_DIALOG,
-  FIELD_PERCENTAGE_DIALOG,
-  NUMBER_DIALOG,
-  POINTS_DIALOG,
-  RUBBER_SCORE_DIALOG,
-  STATIC_DIALOG,
-  type EntryFrame,
-  type NumberDialogProps,
-} from './dialogNames';
-import type { PlayContestExtController } from './playContestExtController';
+import { NUMBER_DIALOG, POINTS_DIALOG, RUBBER_SCORE_DIALOG, STATIC_DIALOG, type EntryFrame, type NumberDialogProps } from './dialogNames';
+import { createFieldResults, type FieldResultsDeps } from './fieldResults';
 import type { PlaySeams } from './playSeams';
-import {
-  butlerText,
-  contractLevel,
-  contractWithDoubles,
-  homeBridgeImps,
-  isLeadRank,
-  isLeadSuit,
-  isNorthHandEntered,
-  leadCardText,
-  northSouthPoints,
-  northSouthScore,
-  percentageText,
-  readResultLabel,
-  scorePanelOf,
-  strainPicture,
-  tricksOf,
-} from './resultRules';
+import { copyCalls, type PlayScreenState } from './playScreenState';
+import { contractWithDoubles, isNorthHandEntered, leadCardText, northSouthPoints } from './resultRules';
 import { nextBoardVulnerability } from './rubberSheet';
-import { roundHalfUp } from '../../services/rounding';
 
-export type BoardEndDeps = Pick<
-  AppContext,
-  | 'appConfig'
-  | 'router'
-  | 'translator'
-  | 'dialogs'
-  | 'modalDialogService'
-  | 'sectionService'
-  | 'settingService'
-  | 'localStorageService'
-  | 'gameDataService'
-  | 'roundDataService'
-  | 'tableService'
-  | 'boardService'
-  | 'biddingDataService'
-  | 'boardPlayService'
-  | 'playerNameService'
-  | 'homeScaleService'
-  | 'impScaleService'
-  | 'vornixService'
-  | 'scoreBookService'
-  | 'resultRubberService'
-  | 'rubberScoreService'
-  | 'distCardAndBiddingRptService'
->;
+export type BoardSaveDeps = FieldResultsDeps &
+  Pick<
+    AppContext,
+    | 'appConfig'
+    | 'router'
+    | 'translator'
+    | 'dialogs'
+    | 'modalDialogService'
+    | 'localStorageService'
+    | 'gameDataService'
+    | 'roundDataService'
+    | 'tableService'
+    | 'boardService'
+    | 'biddingDataService'
+    | 'scoreBookService'
+    | 'rubberScoreService'
+    | 'distCardAndBiddingRptService'
+  >;
+
+export type BoardSave = Pick<PlaySeams, 'go' | 'saveResultOn4Pass' | 'btnRubberScoreClick'>;
 
 /** The check mark's wait between the stored board and the method's extra with the route. */
 export const SAVE_WAIT_MS = 1000;
 /** What the board overview is told it was entered from after a saved board. */
 export const FROM_PLAY_SCREEN = 'playContestResultMain';
 
-type Screen = PlayContestExtController;
-const { main, firstMain, resultMain } = contestPhaseEnum;
-
-const methodIs = (screen: Screen, id: string): boolean => screen.calcMethod.trim().toLowerCase() === id;
+type Screen = PlayScreenState;
+const { resultMain } = contestPhaseEnum;
 
 /** The deal-entry option as stored: true, false, or missing (anything else). */
 function distributionOption(section: Section | null): true | false | 'missing' {
@@ -98,14 +66,10 @@ function distributionOption(section: Section | null): true | false | 'missing' {
   return value === true ? true : value === false ? false : 'missing';
 }
 
-/** The calls as the game record takes them: a list of its own, so later taps do not reach the record. */
-function copyCalls(calls: readonly BiddingData[]): BiddingData[] {
-  return calls.map((call) => ({ ...call }));
-}
-
-export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
+export function createBoardSave(deps: BoardSaveDeps): BoardSave {
   const { router, settingService, sectionService, translator } = deps;
   const t = (key: string): string => translator.t(key);
+  const field = createFieldResults(deps);
 
   // ---- records
 
@@ -149,80 +113,6 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
       return;
     }
     toPreContest();
-  }
-
-  // ---- the score panel
-
-  function conditionOf(screen: Screen) {
-    return deps.biddingDataService.findContractCondition(screen.biddingDatas);
-  }
-
-  function setStrainPicture(screen: Screen, contract: string, condition: string): void {
-    const picture = strainPicture(contract, condition, screen.folderSuffixLanguage);
-    screen.resultStrainPicture = picture.src;
-    screen.resultStrainWide = picture.wide;
-  }
-
-  /** The panel narrows to the contract: no trick score, no bonus rows, no score row. */
-  function showContract(screen: Screen, contract: string, condition: string): void {
-    screen.resultBoardOnlyContract = true;
-    screen.contractAmount = contractLevel(contract);
-    screen.trickScoreValue = null;
-    screen.bonusRows = [];
-    setStrainPicture(screen, contract, condition);
-  }
-
-  function scoreCalculation(screen: Screen, contract: string, condition: string, tricks: number, vulnerable: boolean): void {
-    const panel = scorePanelOf(deps.boardPlayService.scoreCalculation(contract, condition, tricks, vulnerable), t);
-    screen.resultBoardOnlyContract = false;
-    screen.contractAmount = panel.contractAmount;
-    screen.trickScoreValue = panel.trickScoreValue;
-    screen.bonusRows = panel.bonusRows;
-    screen.scoreBonusValue = panel.scoreBonusValue;
-    setStrainPicture(screen, contract, condition);
-  }
-
-  /** The home-contest figure for the screen's declarer and score; the other figure stays as it is (0). */
-  function calculateVornixPercentImps(screen: Screen): void {
-    const section = sectionService.section;
-    const board = String(screen.selectedBrdBoard ?? '').trim();
-    const { vornixService } = deps;
-    if (screen.homeContestType === 'P') {
-      const percentage = roundHalfUp(vornixService.calculatePercentage(section?.vornixHistoryBoards, screen.gdaNSEW, board, screen.scoreBonusValue));
-      screen.homeContestPercentage = percentage;
-      screen.vornixPercentImpsText = percentageText(percentage);
-    } else {
-      const imps = roundHalfUp(vornixService.calculateButlerScore(section?.kryScoreBoards, screen.gdaNSEW, board, screen.scoreBonusValue));
-      screen.homeContestButler = imps;
-      screen.vornixPercentImpsText = butlerText(imps);
-    }
-  }
-
-  function homeBridgeImpRow(screen: Screen): void {
-    const board = screen.selectedBoard;
-    const points = northSouthPoints(board, deps.distCardAndBiddingRptService.sumHighCardPoints);
-    const expected = deps.homeScaleService.findDesiredScore(points, board?.brdVulnerable);
-    screen.IMPNSValue = homeBridgeImps(northSouthScore(screen.gdaNSEW, screen.scoreBonusValue), expected, deps.impScaleService.findImp);
-    screen.styleIMPNSVisibility = true;
-  }
-
-  /** The keys the field's-results dialogs read. */
-  function setFieldResultKeys(screen: Screen, contract: string | null, result: number | null): void {
-    const section = sectionService.section;
-    settingService.set('selectedBrdPK', screen.selectedBrdPK);
-    settingService.set('selectedRdaPK', screen.selectedRdaPK);
-    settingService.set('calcMethod', typeof section?.scnCam === 'string' ? section.scnCam : screen.calcMethod);
-    settingService.set('showResultSelectedContest', section?.scnName ?? screen.selectedContest);
-    settingService.set('selectedBoard', screen.selectedBrdBoard ?? 0);
-    settingService.set('selectedGdaContract', contract);
-    settingService.set('selectedGdaResult', result);
-    settingService.set('selectedGdaNSEW', screen.gdaNSEW);
-    settingService.set('selectedScoreBonusValue', screen.scoreBonusValue);
-    settingService.set('selectedvornixPercentImpsText', screen.vornixPercentImpsText);
-  }
-
-  function fieldResultsDialog(screen: Screen): string {
-    return screen.homeContestType === 'P' ? FIELD_PERCENTAGE_DIALOG : FIELD_BUTLER_DIALOG;
   }
 
   // ---- the number dialogs
@@ -287,12 +177,12 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
       game.gdaLeadCard = section?.scnIsLeadCard === true ? leadCardText(screen.leadCardSuit, screen.leadCardRank) : '';
       game.gdaScore = screen.scoreBonusValue;
       game.gdaIsComplete = false;
-      if (methodIs(screen, 'homecontest')) {
+      if (screen.methodIs('homecontest')) {
         game.gdaHomeContestPercentage = screen.homeContestPercentage;
         game.gdaHomeContestButler = screen.homeContestButler;
       }
       // points that need no question go with the board, so leaving during the wait keeps them
-      if (methodIs(screen, 'homebridge') && isNorthHandEntered(boardByNumber(screen))) game.gdaImpButler = pointsOfDeal(screen);
+      if (screen.methodIs('homebridge') && isNorthHandEntered(boardByNumber(screen))) game.gdaImpButler = pointsOfDeal(screen);
     }
     settingService.set('lastSelectionBoard', screen.selectedBrdBoard);
     updateStatuses();
@@ -300,15 +190,15 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
   }
 
   function methodExtraAndRoute(screen: Screen): void {
-    if (methodIs(screen, 'homecontest')) {
+    if (screen.methodIs('homecontest')) {
       toPreContest();
       return;
     }
-    if (methodIs(screen, 'homebridge')) {
+    if (screen.methodIs('homebridge')) {
       homeBridgePoints(screen, screen.gdaNSEW, () => distributionRoute(screen));
       return;
     }
-    if (methodIs(screen, 'scorebook')) {
+    if (screen.methodIs('scorebook')) {
       void askNsPercentage(screen.gdaNSEW, 'modalTemplateInputNSPercent').then((typed) => {
         if (typed !== null) storeNsPercentage(screen, typed);
         distributionRoute(screen);
@@ -372,7 +262,7 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
   function passedOutHomeContest(screen: Screen): void {
     screen.gdaNSEW = 'N';
     screen.scoreBonusValue = 0;
-    calculateVornixPercentImps(screen);
+    field.calculate(screen);
     const game = gameOf(screen);
     if (game) {
       game.gdaNSEW = 'N';
@@ -381,15 +271,15 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
       game.gdaHomeContestButler = screen.homeContestButler;
     }
     store();
-    setFieldResultKeys(screen, game?.gdaContract ?? 'NP', game?.gdaResult ?? 0);
-    void deps.dialogs.open(fieldResultsDialog(screen), {}, { backdrop: 'static', keyboard: false }).then(() => toPreContest());
+    field.setKeys(screen, game?.gdaContract ?? 'NP', game?.gdaResult ?? 0);
+    void deps.dialogs.open(field.dialogOf(screen), {}, { backdrop: 'static', keyboard: false }).then(() => toPreContest());
   }
 
   function passedOutYes(screen: Screen): void {
     updateStatuses();
     if (screen.isRubber) addNextRubberBoard(screen);
     // a home contest runs its extra whatever the deal-entry option, as after a played board
-    if (methodIs(screen, 'homecontest')) {
+    if (screen.methodIs('homecontest')) {
       passedOutHomeContest(screen);
       return;
     }
@@ -404,11 +294,11 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
       }
       return;
     }
-    if (methodIs(screen, 'homebridge')) {
+    if (screen.methodIs('homebridge')) {
       homeBridgePoints(screen, 'PAS', toPreContest);
       return;
     }
-    if (methodIs(screen, 'scorebook')) {
+    if (screen.methodIs('scorebook')) {
       // nothing is stored before the percentage is typed
       void askNsPercentage('PAS', 'modalTemplateCommon').then((typed) => {
         if (typed !== null) storeNsPercentage(screen, typed);
@@ -422,58 +312,6 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
   }
 
   return {
-    showResultMain(screen) {
-      const condition = conditionOf(screen);
-      if (screen.isRubber) {
-        screen.allSpecialBtnVisibilityStyle = true;
-        screen.contestPhase = main;
-        const holder = deps.resultRubberService;
-        holder.init();
-        holder.gdaContract = screen.gdaContract;
-        holder.gdaNSEW = screen.gdaNSEW;
-        holder.biddingDatas = copyCalls(screen.biddingDatas);
-        router.go('/resultRubber');
-        return;
-      }
-      screen.encodedResultBtns = deps.boardPlayService.getEncodedResultBtns(contractLevel(screen.gdaContract));
-      screen.contestPhase = resultMain;
-      screen.styleGamePhaseMainVisibility = false;
-      screen.styleGamePhaseFirstMainVisibility = false;
-      screen.styleGamePhaseResultMainVisibility = true;
-      screen.encodedResult = '';
-      screen.gdaResult = null;
-      screen.styleIMPNSVisibility = false;
-      screen.styleVornixVisibility = false;
-      screen.setNamesWithStatusDeclarer();
-      screen.styleResultBoardVisibility = true;
-      showContract(screen, screen.gdaContract, condition);
-    },
-
-    firstCardBtnClick(screen, card) {
-      if (screen.contestPhase !== firstMain) return;
-      if (isLeadSuit(card)) screen.leadCardSuit = card;
-      else if (isLeadRank(card)) screen.leadCardRank = card;
-      else return;
-      if (screen.leadCardSuit !== '' && screen.leadCardRank !== '') screen.showResultMain();
-    },
-
-    encodedResultBtnClick(screen, label) {
-      if (screen.contestPhase !== resultMain) return;
-      const read = readResultLabel(label);
-      if (!screen.encodedResultBtns.some((button) => readResultLabel(button.idx) === read)) return;
-      screen.encodedResult = read;
-      screen.gdaResult = tricksOf(contractLevel(screen.gdaContract), label);
-      screen.IMPNSValue = 0;
-      const vulnerable = deps.playerNameService.isVulnerable(screen.selectedBoard, screen.gdaNSEW);
-      const condition = conditionOf(screen);
-      screen.styleResultBoardVisibility = true;
-      scoreCalculation(screen, screen.gdaContract, condition, screen.gdaResult, vulnerable);
-      screen.styleVornixVisibility = methodIs(screen, 'homecontest');
-      if (screen.styleVornixVisibility) calculateVornixPercentImps(screen);
-      if (methodIs(screen, 'homebridge') && isNorthHandEntered(screen.selectedBoard)) homeBridgeImpRow(screen);
-      else screen.styleIMPNSVisibility = false;
-    },
-
     go(screen, path) {
       if (typeof path !== 'string' || !path.slice(1).includes('distributionCard')) return;
       if (screen.contestPhase !== resultMain || screen.gdaResult === null) return;
@@ -484,12 +322,6 @@ export function createBoardEndSeams(deps: BoardEndDeps): PlaySeams {
         screen.isCheckWaiting = false;
         methodExtraAndRoute(screen);
       });
-    },
-
-    vornixPercentImpsClick(screen) {
-      if (!screen.styleVornixVisibility) return;
-      setFieldResultKeys(screen, contractWithDoubles(screen.gdaContract, conditionOf(screen)), screen.gdaResult);
-      void deps.dialogs.open(fieldResultsDialog(screen), {}, { backdrop: true });
     },
 
     saveResultOn4Pass(screen) {
