@@ -37,7 +37,8 @@ void router.isReady().then(() => {
   if (!root) return;
   app.mount(root);
   root.setAttribute('data-mounted', '');
-  registerOfflineApp();
+  // the service worker's script loads in a background task, after the first frame
+  inBackgroundTask(registerOfflineApp);
   // in tasks of the lowest priority once the first frame is painted; `data-preloaded` marks the end
   requestAnimationFrame(() => {
     const dialogs = dialogChunks();

@@ -60,7 +60,7 @@ import { createVornixService, type VornixService } from '../services/vornixServi
 import { createVornixHistoryBoardsService, type VornixHistoryBoardsService } from '../services/vornixHistoryBoardsService';
 import { createGenJsonResultService, type GenJsonResultService } from '../services/genJsonResultService';
 import { createGenJsonPlayerNameService, type GenJsonPlayerNameService } from '../services/genJsonPlayerNameService';
-import { createImageCacheService, type ImageCacheService } from '../services/imageCacheService';
+import { createImageCacheService, inBackgroundTask, type ImageCacheService } from '../services/imageCacheService';
 import { createContestSummaryService, type ContestSummaryService } from '../services/contestSummaryService';
 import { createModalDialogService, type ModalDialogService } from '../controllers/menu/modalDialogService';
 
@@ -78,6 +78,8 @@ export interface AppContext {
   readonly busy: Busy;
   readonly systemBrowser: SystemBrowser;
   readonly network: NetworkState;
+  /** Runs a step in a later task of the lowest priority, after the frames and taps waiting (no timer). */
+  readonly background: (step: () => void) => void;
   readonly router: RouterPort;
   readonly keyboard: OnScreenKeyboard;
   // services
@@ -126,6 +128,7 @@ export interface ContextOptions {
   storage?: KeyValueStorage;
   fetch?: typeof fetch;
   network?: NetworkState;
+  background?: (step: () => void) => void;
   systemBrowser?: SystemBrowser;
   router?: RouterPort;
 }
@@ -235,6 +238,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     busy,
     systemBrowser,
     network,
+    background: options.background ?? inBackgroundTask,
     router,
     keyboard,
     localStorageService,
