@@ -11,14 +11,16 @@ import { contextKey } from './app/useContext';
 import { pageChunkList, pageComponent } from './views/pages';
 import { dialogChunks } from './views/dialogRegistry';
 import { preloadChunks } from './views/chunks';
-import { inBackgroundTask } from './services/imageCacheService';
+import { createBackground } from './platform/background';
 import { registerOfflineApp } from './app/offline';
 import { installDirectives } from './directives';
 
 const SPLASH_DELAY_MS = 2000;
 
-const { router, port, reloadCount, loadingPage } = createAppRouter(pageComponent);
-const context = createContext({ router: port });
+// the route log, the preloads, the ads sync and the service worker wait for the first frame
+const background = createBackground();
+const { router, port, reloadCount, loadingPage } = createAppRouter(pageComponent, console.log, background);
+const context = createContext({ router: port, background });
 
 const app = createApp(App, {
   get reloadCount() {
@@ -37,12 +39,11 @@ void router.isReady().then(() => {
   if (!root) return;
   app.mount(root);
   root.setAttribute('data-mounted', '');
-  // the service worker's script loads in a background task, after the first frame
-  inBackgroundTask(registerOfflineApp);
-  // in tasks of the lowest priority once the first frame is painted; `data-preloaded` marks the end
-  requestAnimationFrame(() => {
+  background(registerOfflineApp);
+  // one chunk a background step; `data-preloaded` marks the end
+  background(() => {
     const dialogs = dialogChunks();
-    void preloadChunks([...dialogs.menu, ...pageChunkList, ...dialogs.others], inBackgroundTask).then(() =>
+    void preloadChunks([...dialogs.menu, ...pageChunkList, ...dialogs.others], background).then(() =>
       root.setAttribute('data-preloaded', ''),
     );
   });

@@ -42,6 +42,21 @@ describe('router', () => {
     app.unmount();
   });
 
+  it('writes the route-change log in the later step it is given', async () => {
+    const lines: string[] = [];
+    const steps: (() => void)[] = [];
+    const { router } = createAppRouter(
+      () => defineComponent({ render: () => null }),
+      (line) => lines.push(line),
+      (step) => steps.push(step),
+    );
+    await router.push('/preContest');
+    expect(lines).toEqual([]);
+    expect(steps).toHaveLength(1);
+    steps.shift()!();
+    expect(lines).toEqual(['Current route name: /preContest', '{}']);
+  });
+
   it('shows the play screen as playContestExt', async () => {
     const { app, root, router } = mountWithCounters();
     await router.push('/playContest');

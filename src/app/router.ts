@@ -3,8 +3,16 @@ import { ref, type Ref } from 'vue';
 import { defaultPath, routeTable } from './routes';
 import type { RouterPort } from '../platform/ports';
 
-/** Builds the router over the route table with the given page components. */
-export function createAppRouter(pages: (page: string) => RouteRecordSingleView['component'], log: (line: string) => void = console.log): {
+/**
+ * Builds the router over the route table with the given page components.
+ * The route-change log is written in a step of `later` (the start-up gives a
+ * background task, so the lines never hold up a screen's first frame).
+ */
+export function createAppRouter(
+  pages: (page: string) => RouteRecordSingleView['component'],
+  log: (line: string) => void = console.log,
+  later: (step: () => void) => void = (step) => step(),
+): {
   router: Router;
   port: RouterPort;
   /** Changes on every reload(), so the keyed view area makes a fresh page. */
@@ -39,9 +47,12 @@ export function createAppRouter(pages: (page: string) => RouteRecordSingleView['
     // a navigation a later one overtook leaves the later one's cover
     if (to === waitingFor) loadingPage.value = false;
     if (failure) return;
-    log(`Current route name: ${to.path}`);
-    // Routes take no parameters; the line is kept for the route-change log.
-    log(JSON.stringify({}));
+    const path = to.path;
+    later(() => {
+      log(`Current route name: ${path}`);
+      // Routes take no parameters; the line is kept for the route-change log.
+      log(JSON.stringify({}));
+    });
   });
 
   const reloadCount = ref(0);
