@@ -3,7 +3,7 @@
 // cleared when the keyboard closes; Back stores the entries and a new visit
 // shows them; Result and EMAIL follow the network; EMAIL after a bad entry.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, goOffline, openApp } from './fixtures';
 import { seed, stopTime, stored } from './seed';
 import { keyboard, typeOnKeyboard } from './ui';
 import { resultsSettings } from '../src/controllers/results/resultsFixtures';
@@ -75,7 +75,7 @@ test('Result and EMAIL follow the network; EMAIL sends after the check cleared a
   await stopTime(page, new Date('2016-05-04T12:00:00Z'));
   await openApp(page);
   await page.clock.runFor(2100);
-  await context.setOffline(true);
+  await goOffline(page, context);
   await openMatch(page);
   const result = screen(page).getByRole('button', { name: 'Result' });
   const email = screen(page).getByRole('button', { name: 'Email', exact: true });

@@ -2,7 +2,7 @@
 // a free port, and every page's requests to the stand-in root the test build
 // was made with are fulfilled from that worker's server, so parallel workers
 // never see each other's records or failure switches.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { createStandInServer, type StandInServer } from './servers/standIn';
 
 const standInRoot = `http://127.0.0.1:${process.env.TEST_STANDIN_PORT || 8797}/`;
@@ -62,4 +62,15 @@ export { expect };
 export async function openApp(page: Page, path = ''): Promise<void> {
   await page.goto(path ? `./#${path}` : './');
   await expect(page.locator('#app[data-mounted]')).toBeAttached();
+}
+
+/**
+ * Takes the page's network away once the app has loaded all its screens and
+ * dialogs. On a device the service worker holds them; here stand-in routing
+ * makes Chromium bypass it, so a chunk not yet loaded would be fetched from a
+ * network that is gone.
+ */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await expect(page.locator('#app[data-preloaded]')).toBeAttached();
+  await context.setOffline(true);
 }

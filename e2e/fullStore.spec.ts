@@ -32,6 +32,8 @@ async function seed(page: Page, contests: Section[], settings: DefaultSetting = 
  * what the browser still takes, found by halving.
  */
 async function fillStorage(page: Page, headroom: number): Promise<void> {
+  // the start's ads sync stores the stand-in's ads soon after the first frame; a store filled before would refuse them
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, appConfig.lsPrefixBridgeClubsAds)).toBe(true);
   await page.evaluate((spare) => {
     const fits = (n: number) => {
       try {

@@ -2,7 +2,7 @@
 // recipients dialog, the busy overlay, the model the stand-in e-mail server
 // records, and EMAIL following the network state.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, goOffline, openApp } from './fixtures';
 import { seed, stopTime } from './seed';
 import { readDotEnv } from '../scripts/env.mjs';
 import { resultsSettings, roadContest } from '../src/controllers/results/resultsFixtures';
@@ -111,7 +111,7 @@ test('EMAIL is enabled only while the device is online', async ({ page, context 
   await openRoad(page);
   const email = screen(page).getByRole('button', { name: 'Email', exact: true });
   await expect(email).toBeEnabled();
-  await context.setOffline(true);
+  await goOffline(page, context);
   await expect(email).toBeDisabled();
   await context.setOffline(false);
   await expect(email).toBeEnabled();

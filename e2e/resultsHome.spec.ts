@@ -3,7 +3,7 @@
 // player figures, the not-played board, the save on Back and the e-mailed
 // report.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, goOffline, openApp } from './fixtures';
 import { seed, stopTime, stored } from './seed';
 import { keyboard } from './ui';
 import type { Section } from '../src/services/records';
@@ -129,7 +129,7 @@ test('EMAIL is enabled only while the device is online', async ({ page, context 
   await open(page);
   const email = screen(page).getByRole('button', { name: 'Email', exact: true });
   await expect(email).toBeEnabled();
-  await context.setOffline(true);
+  await goOffline(page, context);
   await expect(email).toBeDisabled();
   await context.setOffline(false);
   await expect(email).toBeEnabled();

@@ -3,7 +3,7 @@
 // pair lines, the players' mean percentages, the save on Back, the e-mailed
 // report, and EMAIL following the network state.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, goOffline, openApp } from './fixtures';
 import { seed, stopTime, stored } from './seed';
 import { keyboard } from './ui';
 import type { Section } from '../src/services/records';
@@ -162,7 +162,7 @@ test('EMAIL is enabled only while the device is online', async ({ page, context 
   await open(page);
   const email = screen(page).getByRole('button', { name: 'Email', exact: true });
   await expect(email).toBeEnabled();
-  await context.setOffline(true);
+  await goOffline(page, context);
   await expect(email).toBeDisabled();
   await context.setOffline(false);
   await expect(email).toBeEnabled();

@@ -2,7 +2,7 @@
 // the box and scored on the rubber deal screen, the score sheet during an
 // auction, and the rubber result sheet with its e-mailed report.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, goOffline, openApp } from './fixtures';
 import { seed, settingsRecord } from './seed';
 import { keyboard, typeOnKeyboard, callOnBox } from './ui';
 import { appConfig } from '../src/app/config';
@@ -337,7 +337,7 @@ test.describe('seeded rubber sheets', () => {
 
     const email = sheet(page).getByRole('button', { name: 'Email', exact: true });
     await expect(email).toBeEnabled();
-    await context.setOffline(true);
+    await goOffline(page, context);
     await expect(email).toBeDisabled();
     await context.setOffline(false);
     await expect(email).toBeEnabled();

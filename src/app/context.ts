@@ -60,7 +60,14 @@ import { createVornixService, type VornixService } from '../services/vornixServi
 import { createVornixHistoryBoardsService, type VornixHistoryBoardsService } from '../services/vornixHistoryBoardsService';
 import { createGenJsonResultService, type GenJsonResultService } from '../services/genJsonResultService';
 import { createGenJsonPlayerNameService, type GenJsonPlayerNameService } from '../services/genJsonPlayerNameService';
-import { createImageCacheService, type ImageCacheService } from '../services/imageCacheService';
+import {
+  browserPictureLoader,
+  createImageCacheFactory,
+  createImageCacheService,
+  inBackgroundTask,
+  pacedPictureLoader,
+  type ImageCacheService,
+} from '../services/imageCacheService';
 import { createContestSummaryService, type ContestSummaryService } from '../services/contestSummaryService';
 import { createModalDialogService, type ModalDialogService } from '../controllers/menu/modalDialogService';
 
@@ -78,6 +85,8 @@ export interface AppContext {
   readonly busy: Busy;
   readonly systemBrowser: SystemBrowser;
   readonly network: NetworkState;
+  /** Runs a step in a later task of the lowest priority, after the frames and taps waiting (no timer). */
+  readonly background: (step: () => void) => void;
   readonly router: RouterPort;
   readonly keyboard: OnScreenKeyboard;
   // services
@@ -126,6 +135,8 @@ export interface ContextOptions {
   storage?: KeyValueStorage;
   fetch?: typeof fetch;
   network?: NetworkState;
+  /** Background steps (the start-up's wait for the first frame); each in a task of the lowest priority by default. */
+  background?: (step: () => void) => void;
   systemBrowser?: SystemBrowser;
   router?: RouterPort;
 }
@@ -216,7 +227,11 @@ export function createContext(options: ContextOptions = {}): AppContext {
     toasts,
   });
   const genJsonPlayerNameService = createGenJsonPlayerNameService({ defaultSettingService, exchangeResultService, toasts, clock });
-  const imageCacheService = createImageCacheService({ defaultSettingService });
+  // the pictures' loads take their turns in the background steps the start-up gives
+  const imageCacheService = createImageCacheService({
+    defaultSettingService,
+    imageCacheFactory: options.background ? createImageCacheFactory(pacedPictureLoader(browserPictureLoader, options.background)) : undefined,
+  });
   const contestSummaryService = createContestSummaryService({ appConfig, localStorageService });
   const modalDialogService = createModalDialogService({ dialogs });
   const gameTemplateService = createGameTemplateService({ sectionService });
@@ -235,6 +250,7 @@ export function createContext(options: ContextOptions = {}): AppContext {
     busy,
     systemBrowser,
     network,
+    background: options.background ?? inBackgroundTask,
     router,
     keyboard,
     localStorageService,

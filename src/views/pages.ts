@@ -1,35 +1,56 @@
 // Maps each page name of the route table to its component. A page name that
 // has none (a fault in the route table) shows a placeholder named after it.
+//
+// Only the main menu, the first screen, comes with the start-up script; every
+// other page is a chunk of its own (views/chunks.ts). The router waits for a
+// page's chunk before it leaves the screen shown, and the start-up preloads
+// every chunk in the background once the main menu is painted, so a later
+// tap finds its page loaded. The service worker keeps every chunk on the
+// device.
 import { defineComponent, h, type Component } from 'vue';
+import type { RouteRecordSingleView } from 'vue-router';
 import PlaceholderPage from './PlaceholderPage.vue';
 import MainMenu from './menu/MainMenu.vue';
-import NewContest from './setup/NewContest.vue';
-import DefaultSetting from './settings/DefaultSetting.vue';
-import DeleteContest from './settings/DeleteContest.vue';
-import DownloadPbn from './settings/DownloadPbn.vue';
-import ManageContest from './settings/ManageContest.vue';
-import PreContest from './overview/PreContest.vue';
-import DistributionCard from './overview/DistributionCard.vue';
-import PlayContestExt from './play/PlayContestExt.vue';
-import ResultRubber from './play/ResultRubber.vue';
-import { resultPages } from './results/resultPages';
-import { teamPages } from './team/teamPages';
+import { componentChunk, type ComponentChunk } from './chunks';
 
-const builtPages: Record<string, Component> = {
-  mainMenu: MainMenu,
-  newContest: NewContest,
-  defaultSetting: DefaultSetting,
-  manageContest: ManageContest,
-  deleteContest: DeleteContest,
-  downloadPbn: DownloadPbn,
-  preContest: PreContest,
-  distributionCard: DistributionCard,
-  playContestExt: PlayContestExt,
-  resultRubber: ResultRubber,
-  ...resultPages,
-  ...teamPages,
+/** A page as the router takes it: the component, or a loader of its chunk. */
+export type PageComponent = RouteRecordSingleView['component'];
+
+const homeContest = (variant: 'B' | 'P', name: string) =>
+  componentChunk(() =>
+    import('./results/ShowResult2HomeContest.vue').then(({ default: page }) => ({
+      default: defineComponent({ name, render: () => h(page, { variant }) }),
+    })),
+  );
+
+const pageChunks: Record<string, ComponentChunk> = {
+  newContest: componentChunk(() => import('./setup/NewContest.vue')),
+  defaultSetting: componentChunk(() => import('./settings/DefaultSetting.vue')),
+  manageContest: componentChunk(() => import('./settings/ManageContest.vue')),
+  deleteContest: componentChunk(() => import('./settings/DeleteContest.vue')),
+  downloadPbn: componentChunk(() => import('./settings/DownloadPbn.vue')),
+  preContest: componentChunk(() => import('./overview/PreContest.vue')),
+  distributionCard: componentChunk(() => import('./overview/DistributionCard.vue')),
+  playContestExt: componentChunk(() => import('./play/PlayContestExt.vue')),
+  resultRubber: componentChunk(() => import('./play/ResultRubber.vue')),
+  showResult1: componentChunk(() => import('./results/ShowResult1.vue')),
+  showResult2NoCalc: componentChunk(() => import('./results/ShowResult2NoCalc.vue')),
+  showResult2Rubber: componentChunk(() => import('./results/ShowResult2Rubber.vue')),
+  showResult2ScoreBook: componentChunk(() => import('./results/ShowResult2ScoreBook.vue')),
+  showResult2Home: componentChunk(() => import('./results/ShowResult2Home.vue')),
+  showResult2HomeContestButler: homeContest('B', 'showResult2HomeContestButler'),
+  showResult2HomeContestPercentage: homeContest('P', 'showResult2HomeContestPercentage'),
+  showResult2Bam: componentChunk(() => import('./team/ShowResult2Bam.vue')),
+  showResult2Team: componentChunk(() => import('./team/ShowResult2Team.vue')),
+  showResult2Patton: componentChunk(() => import('./team/ShowResult2Patton.vue')),
 };
 
-export function pageComponent(page: string): Component {
-  return builtPages[page] ?? defineComponent({ name: page, render: () => h(PlaceholderPage, { page }) });
+export function pageComponent(page: string): PageComponent {
+  if (page === 'mainMenu') return MainMenu;
+  const chunk = pageChunks[page];
+  if (chunk) return () => chunk.load();
+  return defineComponent({ name: page, render: () => h(PlaceholderPage, { page }) });
 }
+
+/** The pages that come as chunks, in the order the background preload takes them. */
+export const pageChunkList: readonly ComponentChunk[] = Object.values(pageChunks);

@@ -548,11 +548,17 @@ describe('against the stand-in servers', () => {
 
     it('a failed sync shows no message and leaves the areas as the stored record gave them', async () => {
       server.control.fail('getBridgeClubsAdsVersion', { mode: 'status', code: 500 });
-      const { context, menu } = served();
+      const { context } = served();
       const stored = { bridgeClubsVersion: 1, clubs: [{ pK: 1, name: 'Y mainRight', url: '', strPic: picture, numsOfDisplayed: 0 }] };
       context.storage.setItem(appConfig.lsPrefixBridgeClubsAds, JSON.stringify(stored));
       const sync = vi.spyOn(context.bridgeClubsAdsService, 'syncData');
+      const steps: (() => void)[] = [];
+      const menu = new MainMenuController({ ...context, background: (step) => steps.push(step) });
       menu.enter();
+      // the sync waits for a background task, after the screen's first frame
+      expect(sync).not.toHaveBeenCalled();
+      expect(steps).toHaveLength(1);
+      steps.shift()!();
       await sync.mock.results[0]!.value;
       vi.advanceTimersByTime(5000);
       expect(menu.adsLeft.shown).toBe(false);

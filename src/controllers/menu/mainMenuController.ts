@@ -29,6 +29,7 @@ export type MainMenuDeps = Pick<
   | 'dialogs'
   | 'systemBrowser'
   | 'router'
+  | 'background'
 > & {
   imageCacheService: Pick<ImageCacheService, 'init'>;
   bridgeClubsAdsService: Pick<BridgeClubsAdsService, 'syncData' | 'getAdSlot' | 'reloadFromStore'>;
@@ -173,12 +174,15 @@ export class MainMenuController {
     void this.deps.dialogs.open(OWNER_PROFILE, {}, { backdrop: false, keyboard: false });
   }
 
+  /** The stored ads show 100 ms after entry; the sync with the server starts in a background task, after the first frame. */
   private startAds(): void {
-    const { bridgeClubsAdsService, clock } = this.deps;
-    void bridgeClubsAdsService.syncData(() => {
-      clock.delay(ADS_DELAY_MS, () => {
-        bridgeClubsAdsService.reloadFromStore();
-        this.showAds();
+    const { bridgeClubsAdsService, clock, background } = this.deps;
+    background(() => {
+      void bridgeClubsAdsService.syncData(() => {
+        clock.delay(ADS_DELAY_MS, () => {
+          bridgeClubsAdsService.reloadFromStore();
+          this.showAds();
+        });
       });
     });
     clock.delay(ADS_DELAY_MS, () => this.showAds());

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, type PropType } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, nextTick, type Component, type PropType } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { componentChunk } from '../chunks';
 import { createDialogs, type DialogOptions, type DialogOutcome, type Dialogs } from '../../platform/dialogs';
 import DialogHost from './DialogHost.vue';
 import ModalTemplateCommon from './ModalTemplateCommon.vue';
@@ -195,5 +196,61 @@ describe('DialogHost', () => {
     expect(seen.outcome).toEqual({ kind: 'dismissed' });
     expect(error).toHaveBeenCalledWith('No dialog component named "missing"');
     expect(dialogs.stack).toEqual([]);
+  });
+});
+
+describe('DialogHost with dialogs that come as chunks', () => {
+  function chunkSetup(importer: () => Promise<{ default: Component }>) {
+    const dialogs = createDialogs();
+    const chunk = componentChunk(importer);
+    wrapper = mount(DialogHost, { props: { dialogs, registry: { ...registry, lazy: chunk } }, attachTo: document.body });
+    return { dialogs, host: wrapper, chunk };
+  }
+
+  it('shows the dialog whole once its chunk has loaded; until then a clear layer takes the taps', async () => {
+    let arrive: (module: { default: Component }) => void = () => {};
+    const { dialogs, host } = chunkSetup(() => new Promise((resolve) => (arrive = resolve)));
+    const seen = open(dialogs, 'lazy', { title: 'Late one', answer: 'x' });
+    await nextTick();
+    expect(dialogNames()).toEqual([]);
+    expect(host.find('[data-dialog-backdrop]').exists()).toBe(false);
+    const cover = host.find('[data-dialog-loading]');
+    expect(cover.exists()).toBe(true);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    cover.element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+
+    arrive({ default: Picker });
+    await flushPromises();
+    expect(dialogNames()).toEqual(['Late one']);
+    expect(host.find('[data-dialog-loading]').exists()).toBe(false);
+    await host.findAll('button').find((b) => b.text() === 'Pick')!.trigger('click');
+    expect(seen.outcome).toEqual({ kind: 'closed', value: 'x' });
+  });
+
+  it('shows a dialog whose chunk the preload has already loaded at once', async () => {
+    const { dialogs, chunk } = chunkSetup(() => Promise.resolve({ default: Picker }));
+    await chunk.load();
+    open(dialogs, 'lazy', { title: 'Ready one' });
+    await nextTick();
+    expect(dialogNames()).toEqual(['Ready one']);
+  });
+
+  it('dismisses a dialog whose chunk cannot be loaded, and loads it afresh the next time', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const importer = vi
+      .fn<() => Promise<{ default: Component }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ default: Picker });
+    const { dialogs } = chunkSetup(importer);
+    const first = open(dialogs, 'lazy', { title: 'One' });
+    await flushPromises();
+    expect(first.outcome).toEqual({ kind: 'dismissed' });
+    expect(error).toHaveBeenCalled();
+    expect(document.querySelector('[data-dialog-loading]')).toBeNull();
+
+    open(dialogs, 'lazy', { title: 'Two' });
+    await flushPromises();
+    expect(dialogNames()).toEqual(['Two']);
   });
 });
