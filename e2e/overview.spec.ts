@@ -263,6 +263,8 @@ test.describe('the end of a contest', () => {
       await openApp(page);
       await pauseAfterStart(page);
       await playContest(page, CLUB_NIGHT);
+      // the chooser's CONTINUE hands over to the overview; the menu has a "Show result" row too
+      await expect(page).toHaveURL(/#\/preContest$/);
       const opened: string[] = [];
       context.on('page', (other) => opened.push(other.url()));
       await page.getByRole('button', { name: 'Show result' }).click();
