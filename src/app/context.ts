@@ -60,11 +60,11 @@ import { createVornixService, type VornixService } from '../services/vornixServi
 import { createVornixHistoryBoardsService, type VornixHistoryBoardsService } from '../services/vornixHistoryBoardsService';
 import { createGenJsonResultService, type GenJsonResultService } from '../services/genJsonResultService';
 import { createGenJsonPlayerNameService, type GenJsonPlayerNameService } from '../services/genJsonPlayerNameService';
+import { inBackgroundTask } from '../platform/background';
 import {
   browserPictureLoader,
   createImageCacheFactory,
   createImageCacheService,
-  inBackgroundTask,
   pacedPictureLoader,
   type ImageCacheService,
 } from '../services/imageCacheService';

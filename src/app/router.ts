@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw, type RouteRecordSingleView } from 'vue-router';
 import { ref, type Ref } from 'vue';
-import { defaultPath, routeTable } from './routes';
+import { defaultPath, routeTable, type PageName } from './routes';
 import type { RouterPort } from '../platform/ports';
 
 /**
@@ -9,7 +9,7 @@ import type { RouterPort } from '../platform/ports';
  * background task, so the lines never hold up a screen's first frame).
  */
 export function createAppRouter(
-  pages: (page: string) => RouteRecordSingleView['component'],
+  pages: (page: PageName) => RouteRecordSingleView['component'],
   log: (line: string) => void = console.log,
   later: (step: () => void) => void = (step) => step(),
 ): {

@@ -7,7 +7,7 @@ export interface RouteEntry {
   page: string;
 }
 
-export const routeTable: readonly RouteEntry[] = [
+export const routeTable = [
   { path: '/mainMenu', page: 'mainMenu' },
   { path: '/newContest', page: 'newContest' },
   { path: '/defaultSetting', page: 'defaultSetting' },
@@ -28,7 +28,10 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/showResult2Patton', page: 'showResult2Patton' },
   { path: '/showResult2HomeContestPercentage', page: 'showResult2HomeContestPercentage' },
   { path: '/showResult2HomeContestButler', page: 'showResult2HomeContestButler' },
-];
+] as const satisfies readonly RouteEntry[];
+
+/** The name of a page of the route table; the page table maps each to its component. */
+export type PageName = (typeof routeTable)[number]['page'];
 
 /** Where any other path, the empty one included, leads. */
 export const defaultPath = '/mainMenu';

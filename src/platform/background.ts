@@ -1,10 +1,39 @@
 // Work that must not compete with the first screen: steps wait until the
 // browser has rendered its first frame after the start, then each runs in a
-// task of the lowest priority (services/imageCacheService.ts:
-// `inBackgroundTask`). The frame is noticed by a ResizeObserver, whose first
-// report comes in the rendering steps of the next frame: no timer and no
-// animation-frame callback, which a stopped page clock would hold up.
-import { inBackgroundTask, type LaterStep } from '../services/imageCacheService';
+// task of the lowest priority (`inBackgroundTask`). The frame is noticed by
+// a ResizeObserver, whose first report comes in the rendering steps of the
+// next frame: no timer and no animation-frame callback, which a stopped page
+// clock would hold up.
+
+/** Runs a step later, in a task of its own. */
+export type LaterStep = (step: () => void) => void;
+
+interface BackgroundScheduler {
+  postTask(step: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * In a task of the lowest priority where the browser has them (it runs after
+ * pending frames and taps), else in the next task. No timer: a stopped clock
+ * does not hold the preload up.
+ */
+export function inBackgroundTask(step: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(step, { priority: 'background' });
+    return;
+  }
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      step();
+    };
+    channel.port2.postMessage(null);
+    return;
+  }
+  void Promise.resolve().then(step);
+}
 
 interface FrameWatch {
   observe(target: Element): void;

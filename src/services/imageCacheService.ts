@@ -5,6 +5,7 @@
 // it never competes with the start: the loads begin in tasks of the lowest
 // priority, after the menu's frames and taps, two at a time.
 import type { DefaultSettingService } from './defaultSettingService';
+import { inBackgroundTask, type LaterStep } from '../platform/background';
 
 /** Loads one picture of the app's files; resolves when it has loaded, rejects when it fails. */
 export type PictureLoader = (path: string) => Promise<void>;
@@ -68,36 +69,6 @@ export function browserPictureLoader(path: string): Promise<void> {
 
 /** How many picture loads start in one turn of the event loop. */
 export const PICTURES_PER_TURN = 2;
-
-/** Runs a step later, in a task of its own. */
-export type LaterStep = (step: () => void) => void;
-
-interface BackgroundScheduler {
-  postTask(step: () => void, options: { priority: 'background' }): Promise<unknown>;
-}
-
-/**
- * In a task of the lowest priority where the browser has them (it runs after
- * pending frames and taps), else in the next task. No timer: a stopped clock
- * does not hold the preload up.
- */
-export function inBackgroundTask(step: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    void scheduler.postTask(step, { priority: 'background' });
-    return;
-  }
-  if (typeof MessageChannel === 'function') {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      step();
-    };
-    channel.port2.postMessage(null);
-    return;
-  }
-  void Promise.resolve().then(step);
-}
 
 /**
  * A loader whose loads wait their turn: none starts in the caller's task;

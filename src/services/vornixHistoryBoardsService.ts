@@ -4,7 +4,7 @@
 // works on a copy of the list: the contest, in memory and in store, never
 // changes. Every cell is composed from escaped parts; a server text outside
 // the contract grammar or the four seats and suits shows as plain text.
-import { EMPTY_HTML, homeContractCell, leadCardCell, pictureSetOf, type PictureSet } from '../controllers/results/resultMarkup';
+import { EMPTY_HTML, homeContractCell, leadCardCell, pictureSetOf, type PictureSet } from './resultMarkup';
 import { textAsHtml, type TrustedHtml } from '../platform/markup';
 import type { Translator } from '../platform/ports';
 import type { DefaultSettingService } from './defaultSettingService';

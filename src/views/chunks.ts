@@ -3,6 +3,7 @@
 // background preload share its promise. A load that fails (a chunk missing
 // from the device) is tried again at the next use.
 import type { Component } from 'vue';
+import type { LaterStep } from '../platform/background';
 
 export interface ComponentChunk {
   /** The component once its chunk has loaded, else null. */
@@ -38,9 +39,6 @@ export function componentChunk(importer: () => Promise<{ default: Component }>):
 export function isComponentChunk(value: unknown): value is ComponentChunk {
   return typeof value === 'object' && value !== null && chunks.has(value);
 }
-
-/** Runs a step later, in a task of its own. */
-export type LaterStep = (step: () => void) => void;
 
 /**
  * Loads the chunks one after the other, each in a later step, so the screen

@@ -1,5 +1,6 @@
-// Maps each page name of the route table to its component. A page name that
-// has none (a fault in the route table) shows a placeholder named after it.
+// Maps each page name of the route table to its component; the table is
+// typed by the route table's names, so a route without a page does not
+// compile.
 //
 // Only the main menu, the first screen, comes with the start-up script; every
 // other page is a chunk of its own (views/chunks.ts). The router waits for a
@@ -7,9 +8,9 @@
 // every chunk in the background once the main menu is painted, so a later
 // tap finds its page loaded. The service worker keeps every chunk on the
 // device.
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h } from 'vue';
 import type { RouteRecordSingleView } from 'vue-router';
-import PlaceholderPage from './PlaceholderPage.vue';
+import type { PageName } from '../app/routes';
 import MainMenu from './menu/MainMenu.vue';
 import { componentChunk, type ComponentChunk } from './chunks';
 
@@ -23,7 +24,7 @@ const homeContest = (variant: 'B' | 'P', name: string) =>
     })),
   );
 
-const pageChunks: Record<string, ComponentChunk> = {
+const pageChunks: Record<Exclude<PageName, 'mainMenu'>, ComponentChunk> = {
   newContest: componentChunk(() => import('./setup/NewContest.vue')),
   defaultSetting: componentChunk(() => import('./settings/DefaultSetting.vue')),
   manageContest: componentChunk(() => import('./settings/ManageContest.vue')),
@@ -45,11 +46,10 @@ const pageChunks: Record<string, ComponentChunk> = {
   showResult2Patton: componentChunk(() => import('./team/ShowResult2Patton.vue')),
 };
 
-export function pageComponent(page: string): PageComponent {
+export function pageComponent(page: PageName): PageComponent {
   if (page === 'mainMenu') return MainMenu;
   const chunk = pageChunks[page];
-  if (chunk) return () => chunk.load();
-  return defineComponent({ name: page, render: () => h(PlaceholderPage, { page }) });
+  return () => chunk.load();
 }
 
 /** The pages that come as chunks, in the order the background preload takes them. */

@@ -16,7 +16,7 @@ import type { HomeContestType, VornixService } from '../../services/vornixServic
 import type { VornixHistoryBoardsService } from '../../services/vornixHistoryBoardsService';
 import { commonHeader, snapshotRows, type ReportSpec, type ReportValue } from './emailReport';
 import { ResultFrame, type ResultFrameDeps } from './resultFrame';
-import { leadCardCell, pictureSetOf, seatText, type PictureSet } from './resultMarkup';
+import { leadCardCell, pictureSetOf, seatText, type PictureSet } from '../../services/resultMarkup';
 import { isEastWest, isNorthSouth, isNotPlayed, zeroSafe, type BoardResultItem } from './resultRows';
 
 export type HomeContestResultsDeps = ResultFrameDeps &

@@ -8,7 +8,7 @@ import type { AppContext } from '../../app/context';
 import { html, type TrustedHtml } from '../../platform/markup';
 import type { FieldButlerRow, FieldPercentageRow } from '../../services/vornixHistoryBoardsService';
 import type { DialogEnd } from './dialogNames';
-import { seatText } from './resultMarkup';
+import { seatText } from '../../services/resultMarkup';
 import { ShowDistCardAndBiddingController, type ReportBlock } from './showDistCardAndBiddingController';
 
 export type FieldResultsDeps = Pick<

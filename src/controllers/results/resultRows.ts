@@ -8,7 +8,7 @@ import type { TrustedHtml } from '../../platform/markup';
 import type { GameData, RoundData, Section } from '../../services/records';
 import type { PlayerName } from '../../services/records/defaultSetting';
 import type { ShowResultService } from '../../services/showResultService';
-import { contractCell, EMPTY_HTML, spanCell } from './resultMarkup';
+import { contractCell, EMPTY_HTML, spanCell } from '../../services/resultMarkup';
 
 /** The common result row; a screen's own fields follow these. */
 export interface BoardResultItem {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Section } from '../../services/records';
 import { SAMPLE_DEAL } from '../../services/testing/fixtures';
-import { gridCodes } from './resultMarkup';
+import { gridCodes } from '../../services/resultMarkup';
 import { createResultsBed } from './results.testkit';
 import { resultsSettings, roadContest } from './resultsFixtures';
 import { ShowDistCardAndBiddingController } from './showDistCardAndBiddingController';

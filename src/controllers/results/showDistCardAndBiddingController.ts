@@ -13,7 +13,7 @@ import { REPORT_HOLDING_FIELDS, type DistCardAndBidding } from '../../services/d
 import { boardMarks, type BoardMarks } from './boardMarks';
 import type { DialogEnd } from './dialogNames';
 import { DEAL_ENTRY_PATH } from './resultFrame';
-import { auctionGrid, contractLine, leadCardHtml, pictureSetOf, type GridCell, type PictureSet } from './resultMarkup';
+import { auctionGrid, contractLine, leadCardHtml, pictureSetOf, type GridCell, type PictureSet } from '../../services/resultMarkup';
 
 export type ShowDistCardAndBiddingDeps = Pick<
   AppContext,

@@ -14,7 +14,7 @@ import type { GameData } from '../../services/records';
 import { lastProgression, sheetCells, type SheetCells } from '../play/rubberSheet';
 import { commonHeader, snapshotRows, type ReportSpec } from './emailReport';
 import { ResultFrame, type ResultFrameDeps } from './resultFrame';
-import { EMPTY_HTML } from './resultMarkup';
+import { EMPTY_HTML } from '../../services/resultMarkup';
 import { isEastWest, isNorthSouth, type BoardResultItem } from './resultRows';
 import type { TrustedHtml } from '../../platform/markup';
 

@@ -4,10 +4,10 @@
 // matches its grammar (a contract, a bid, a lead suit), so a text that came
 // from another device or an old record can never bring markup or a picture
 // path of its own: outside the grammar it shows as its escaped text.
-import type { LanguageName, Translator } from '../../platform/ports';
-import { html, textAsHtml, type TrustedHtml } from '../../platform/markup';
-import type { BiddingData } from '../../services/records';
-import type { ShowResultService } from '../../services/showResultService';
+import type { LanguageName, Translator } from '../platform/ports';
+import { html, textAsHtml, type TrustedHtml } from '../platform/markup';
+import type { BiddingData } from './records';
+import type { ShowResultService } from './showResultService';
 
 /** A bid this system writes: level and strain, no doubling marks. */
 export const BID_GRAMMAR = /^([1-7])(C|D|H|S|NT)$/;

@@ -4,16 +4,16 @@
 // list shows it (the count keeps it), no screen opens it, and its stored text
 // stays as it was, byte for byte.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../app/config';
-import { ModalInstanceMainMenuManageSectionController, ModalInstanceMainMenuPlaySectionController } from '../../controllers/menu/contestDialogControllers';
-import { MainMenuController } from '../../controllers/menu/mainMenuController';
-import { contest, menuContext, type MenuContext } from '../../controllers/menu/menuTestKit';
-import { ModalInstanceUpdateSectionNameController } from '../../controllers/menu/updateSectionNameController';
-import { ShowResult1Controller } from '../../controllers/results/showResult1Controller';
-import { ShowResult2NoCalcController } from '../../controllers/results/showResult2NoCalcController';
-import { ManageContestController } from '../../controllers/settings/manageContestController';
-import { recordingEnd } from '../../controllers/testing/controllerBed';
-import { isSectionRecord, type Section } from './index';
+import { appConfig } from '../app/config';
+import { ModalInstanceMainMenuManageSectionController, ModalInstanceMainMenuPlaySectionController } from './menu/contestDialogControllers';
+import { MainMenuController } from './menu/mainMenuController';
+import { contest, menuContext, type MenuContext } from './menu/menuTestKit';
+import { ModalInstanceUpdateSectionNameController } from './menu/updateSectionNameController';
+import { ShowResult1Controller } from './results/showResult1Controller';
+import { ShowResult2NoCalcController } from './results/showResult2NoCalcController';
+import { ManageContestController } from './settings/manageContestController';
+import { recordingEnd } from './testing/controllerBed';
+import { isSectionRecord, type Section } from '../services/records/index';
 
 type Json = Record<string, unknown>;
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { textTables } from '../../app/texts';
-import { createTranslator } from '../../platform/i18n';
-import { isTrustedHtml } from '../../platform/markup';
-import type { BiddingData, Seat } from '../../services/records';
-import { createShowResultService } from '../../services/showResultService';
-import { createSettingsTestBed, settingsFixture } from '../../services/testing/settingsFixture';
-import { boardMarks } from './boardMarks';
+import { textTables } from '../app/texts';
+import { createTranslator } from '../platform/i18n';
+import { isTrustedHtml } from '../platform/markup';
+import type { BiddingData, Seat } from './records';
+import { createShowResultService } from './showResultService';
+import { createSettingsTestBed, settingsFixture } from './testing/settingsFixture';
 import { auctionGrid, bidCell, contractLine, gridCodes, leadCardHtml, pictureSetOf } from './resultMarkup';
 
 function deps(language: string) {
@@ -124,23 +123,5 @@ describe('contract line', () => {
     ['English', '4S<script>', 10, '<i>E</i>', '4S&lt;script&gt; = &lt;i&gt;E&lt;/i&gt;'],
   ])('in %s, %j with %j tricks by %j reads %j', (language, contract, tricks, declarer, shown) => {
     expect(contractLine(deps(language), contract, tricks, declarer).html).toBe(shown);
-  });
-});
-
-describe('board marks', () => {
-  it.each([
-    ['N', 'N', [], ['N']],
-    ['NS', 'E', ['NS', 'N', 'S'], ['E']],
-    ['EW', 'S', ['EW', 'E', 'W'], ['S']],
-    ['A', 'W', ['NS', 'EW', 'N', 'S', 'E', 'W'], ['W']],
-    ['', '', [], []],
-  ])('vulnerability %j and dealer %j: red %j, underlined %j', (vulnerable, dealer, red, underlined) => {
-    const marks = boardMarks(vulnerable, dealer);
-    const on = (prefix: string) =>
-      Object.entries(marks)
-        .filter(([name, value]) => name.startsWith(prefix) && value)
-        .map(([name]) => name.slice(prefix.length));
-    expect(on('isFontRed').sort()).toEqual([...red].sort());
-    expect(on('isFontUnderline')).toEqual(underlined);
   });
 });
