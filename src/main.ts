@@ -6,7 +6,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { createContext } from './app/context';
-import { createAppRouter } from './app/router';
+import { createAppRouter, dismissDialogsOnLeave } from './app/router';
 import { contextKey } from './app/useContext';
 import { pageChunkList, pageComponent } from './views/pages';
 import { dialogChunks } from './views/dialogRegistry';
@@ -21,6 +21,7 @@ const SPLASH_DELAY_MS = 2000;
 const background = createBackground();
 const { router, port, reloadCount, loadingPage } = createAppRouter(pageComponent, console.log, background);
 const context = createContext({ router: port, background });
+dismissDialogsOnLeave(router, context.dialogs);
 
 const app = createApp(App, {
   get reloadCount() {

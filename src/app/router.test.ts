@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { RouterView } from 'vue-router';
-import { createAppRouter } from './router';
+import { createAppRouter, dismissDialogsOnLeave } from './router';
+import { createDialogs } from '../platform/dialogs';
 
 // Each page counts the times it was set up, so a fresh page can be told apart.
 function mountWithCounters() {
@@ -136,5 +137,25 @@ describe('router', () => {
       expect(lines.at(-1)).toBe('A page could not be loaded: Error: offline');
       app.unmount();
     });
+  });
+
+  it('dismisses the dialogs a left screen had open once the navigation is done; a dialog the next screen opens stays', async () => {
+    const dialogs = createDialogs();
+    const { router } = createAppRouter(() => defineComponent({ render: () => null }), () => {});
+    dismissDialogsOnLeave(router, dialogs);
+    await router.push('/newContest');
+    const outcomes: string[] = [];
+    void dialogs.open('numberOfGames').then((outcome) => outcomes.push(outcome.kind));
+    router.beforeResolve(() => {
+      void dialogs.open('nextScreensOwn');
+    });
+    await router.push('/mainMenu');
+    await flushPromises();
+    expect(outcomes).toEqual(['dismissed']);
+    expect(dialogs.stack.map((entry) => entry.name)).toEqual(['nextScreensOwn']);
+
+    // a navigation that goes nowhere leaves the dialogs be
+    await router.push('/mainMenu');
+    expect(dialogs.stack.map((entry) => entry.name)).toEqual(['nextScreensOwn']);
   });
 });

@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw, t
 import { ref, type Ref } from 'vue';
 import { defaultPath, routeTable, type PageName } from './routes';
 import type { RouterPort } from '../platform/ports';
+import type { Dialogs } from '../platform/dialogs';
 
 /**
  * Builds the router over the route table with the given page components.
@@ -67,4 +68,22 @@ export function createAppRouter(
     currentPath: () => router.currentRoute.value.path,
   };
   return { router, port, reloadCount, loadingPage };
+}
+
+/**
+ * A screen that is left takes its dialogs with it: the dialogs open when a
+ * navigation begins are dismissed once it is done (a held one when it lets
+ * go), so a picker the left screen opened never stands over the next one.
+ * A dialog the next screen opens is its own and stays.
+ */
+export function dismissDialogsOnLeave(router: Router, dialogs: Pick<Dialogs, 'stack' | 'dismissAll'>): void {
+  let open: number[] = [];
+  router.beforeEach(() => {
+    open = dialogs.stack.map((entry) => entry.id);
+  });
+  router.afterEach((_to, _from, failure) => {
+    const left = open;
+    open = [];
+    if (!failure && left.length) dialogs.dismissAll(left);
+  });
 }

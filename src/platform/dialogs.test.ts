@@ -130,4 +130,33 @@ describe('createDialogs', () => {
     expect(dialogs.escape()).toBe(false);
     expect(dialogs.endings).toBe(2);
   });
+
+  it('dismissAll dismisses the named dialogs, top first; a held one only once it lets go, and not after it closed itself', async () => {
+    const dialogs = createDialogs();
+    const order: string[] = [];
+    const watch = (name: string) => dialogs.open(name).then((outcome) => order.push(`${name} ${outcome.kind}`));
+    void watch('lower');
+    void watch('saving');
+    void watch('upper');
+    void watch('later');
+    const [lower, saving, upper] = dialogs.stack;
+    dialogs.hold(saving!.id, true);
+    dialogs.dismissAll([lower!.id, saving!.id, upper!.id]);
+    await flush();
+    expect(order).toEqual(['upper dismissed', 'lower dismissed']);
+    expect(dialogs.stack.map((entry) => entry.name)).toEqual(['saving', 'later']);
+    dialogs.hold(saving!.id, false);
+    await flush();
+    expect(order).toEqual(['upper dismissed', 'lower dismissed', 'saving dismissed']);
+
+    void watch('second');
+    const second = dialogs.stack[1]!;
+    dialogs.hold(second.id, true);
+    dialogs.dismissAll();
+    dialogs.close(second.id, 'saved');
+    dialogs.hold(second.id, false);
+    await flush();
+    expect(order.slice(3)).toEqual(['later dismissed', 'second closed']);
+    expect(dialogs.stack).toHaveLength(0);
+  });
 });

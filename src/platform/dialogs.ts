@@ -16,6 +16,11 @@
 // holds itself open: while held, Escape, a backdrop tap and the close mark
 // do nothing; its own close still ends it.
 //
+// A screen that is left takes its dialogs with it: the router dismisses the
+// dialogs open when the navigation began (`dismissAll`). A held one finishes
+// what it is doing first and is dismissed when it lets go, unless it closed
+// itself by then.
+//
 // Every end of a dialog is counted (`endings`). The tap shield
 // (views/shell/TapShield.vue) starts afresh at each, so the second tap of a
 // double tap on a dialog's button does not reach what lay beneath it.
@@ -66,6 +71,11 @@ export interface Dialogs {
   backdropTap(id: number): boolean;
   /** Holds a dialog open (true) against dismissal, or lets it go again (false). */
   hold(id: number, held: boolean): void;
+  /**
+   * Dismisses the given dialogs (every open one when none are given); a held
+   * one is dismissed once it lets go, if it is still open then.
+   */
+  dismissAll(ids?: readonly number[]): void;
   /** How many dialogs have ended so far, closed or dismissed (reactive). */
   readonly endings: number;
 }
@@ -76,6 +86,7 @@ export function createDialogs(): Dialogs {
   const stack = shallowReactive<DialogEntry[]>([]);
   const settle = new Map<number, (outcome: DialogOutcome<unknown>) => void>();
   const held = new Set<number>();
+  const dismissWhenLetGo = new Set<number>();
   const counts = shallowReactive({ endings: 0 });
   let lastId = 0;
 
@@ -85,6 +96,7 @@ export function createDialogs(): Dialogs {
     if (outcome.kind === 'dismissed' && held.has(id)) return false;
     stack.splice(index, 1);
     held.delete(id);
+    dismissWhenLetGo.delete(id);
     counts.endings += 1;
     const resolve = settle.get(id);
     settle.delete(id);
@@ -131,8 +143,20 @@ export function createDialogs(): Dialogs {
       return top !== null && top.id === id && top.options.backdrop === true && end(id, { kind: 'dismissed' });
     },
     hold(id, hold) {
-      if (!hold) held.delete(id);
-      else if (stack.some((entry) => entry.id === id)) held.add(id);
+      if (hold) {
+        if (stack.some((entry) => entry.id === id)) held.add(id);
+        return;
+      }
+      held.delete(id);
+      if (dismissWhenLetGo.delete(id)) end(id, { kind: 'dismissed' });
+    },
+    dismissAll(ids) {
+      const chosen = ids ?? stack.map((entry) => entry.id);
+      // the top one first, as a user would close them
+      for (const id of [...chosen].reverse()) {
+        if (held.has(id)) dismissWhenLetGo.add(id);
+        else end(id, { kind: 'dismissed' });
+      }
     },
   };
 }
