@@ -213,3 +213,28 @@ test('a tap outside dismisses the dialog; opened again it starts afresh; on a ph
   expect(standIn.control.requests('CreateNewContestBySchema')).toEqual([]);
   expect(await allStored(page)).toEqual(before);
 });
+
+test('a double tap on CREATE, and a tap while its reply hangs, post one contest', async ({ page, standIn }) => {
+  const screen = await openNewContest(page);
+  const gen = await drive(page, screen);
+  await expect.poll(() => standIn.control.records('GetDataClient').length).toBe(1);
+  await gen.getByLabel('Contest name').click();
+  await typeOnKeyboard(page, 'Club');
+  await keyboard(page).getByRole('button', { name: 'Enter', exact: true }).first().click();
+  await gen.getByLabel('Password').click();
+  await typeOnKeyboard(page, 'abc123');
+  await keyboard(page).getByRole('button', { name: 'Enter', exact: true }).first().click();
+  await number(gen, 'Number Of Rounds', 3).click();
+  await number(gen, 'Number Of Boards Per Round', 8).click();
+  await number(gen, 'Number Of Pairs', 4).click();
+  await expect(gen.getByTestId('schema')).toHaveValue('Howell 4 pairs 3 rounds');
+
+  standIn.control.fail('CreateNewContestBySchema', 'hang', { times: 1 });
+  const create = gen.getByRole('button', { name: 'Create', exact: true });
+  await create.dblclick();
+  await expect(create).toBeDisabled();
+  await create.click({ force: true });
+  await expect.poll(() => standIn.control.records('CreateNewContestBySchema').length).toBe(1);
+  await expect(genDialog(page)).toBeVisible();
+  expect(standIn.control.records('CreateNewContestBySchema')).toHaveLength(1);
+});

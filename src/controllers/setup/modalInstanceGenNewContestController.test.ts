@@ -322,7 +322,7 @@ describe('the schema lookup', () => {
     ['the text "null"', { reply: 'null' }, { schemaName: '', schemaMissing: true, hasSchemaList: false }],
     ['one schema', { reply: [{ MscPK: 12, MscName: 'Howell 3' }] }, { schemaName: 'Howell 3', schemaKey: 12, schemaMissing: false, hasSchemaList: false }],
     ['two schemas', { reply: two }, { schemaName: '', schemaMissing: false, hasSchemaList: true, offeredSchemas: two }],
-    ['an empty list', { reply: [] }, { ...before, schemaMissing: false }],
+    ['an empty list', { reply: [] }, { schemaName: '', schemaKey: null, schemaMissing: false, hasSchemaList: false, offeredSchemas: [] }],
     ['a failed request', 'drop', before],
     ['a reply of the wrong shape', { reply: { MscPK: 12, MscName: 'Howell 3' } }, before],
   ])('a reply %s', async (_name, answer, after) => {
@@ -334,6 +334,20 @@ describe('the schema lookup', () => {
     expect(s.dialog).toMatchObject(after);
   });
 
+  it('a late reply to an earlier lookup changes nothing', async () => {
+    const s = await openDialog();
+    await tap(s, ['round', 3]);
+    answerOnce('TVGetSchema', [{ MscPK: 12, MscName: 'Howell 3' }]);
+    s.dialog.csContestSchemas('board', 8);
+    answerOnce('TVGetSchema', []);
+    s.dialog.csContestSchemas('pair', 12);
+    await s.idle();
+    expect(bodies('TVGetSchema').map((body) => JSON.parse(body))).toEqual([
+      { Round: 3, Pair: null },
+      { Round: 3, Pair: 12 },
+    ]);
+    expect([s.dialog.schemaName, s.dialog.schemaKey]).toEqual(['', null]);
+  });
 });
 
 describe('the schema list', () => {
@@ -543,6 +557,65 @@ describe('CREATE and CANCEL', () => {
     await s.dialog.create();
     await s.idle();
     expect(bodies('CreateNewContestBySchema')).toEqual([]);
+  });
+
+  it('after a lookup that offers no schema for new numbers, CREATE posts nothing', async () => {
+    const s = await openDialog();
+    await fillIn(s);
+    answerOnce('TVGetSchema', []);
+    await tap(s, ['pair', 12]);
+    expect([s.dialog.schemaName, s.dialog.createBody.SchemaPK]).toEqual(['', '']);
+    await s.dialog.create();
+    await s.idle();
+    expect(bodies('CreateNewContestBySchema')).toEqual([]);
+  });
+
+  it('a schema shown for other numbers, whose lookup failed, is not posted with the new ones', async () => {
+    const s = await openDialog();
+    await fillIn(s);
+    server.control.fail('TVGetSchema', 'drop', { times: 1 });
+    await tap(s, ['pair', 12]);
+    expect(s.dialog.schemaName).toBe('Howell 4 pairs 3 rounds');
+    await s.dialog.create();
+    await s.idle();
+    expect(bodies('CreateNewContestBySchema')).toEqual([]);
+    // back to the numbers it was found for, it goes
+    await tap(s, ['pair', 4]);
+    expect((await created(s)).pairs).toBe('4');
+  });
+
+  it('a schema chosen from the list fits the lookup that offered it', async () => {
+    const s = await openDialog();
+    s.dialog.typeName('Club');
+    s.dialog.typePassword('PAIRS1');
+    answerOnce('TVGetSchema', [
+      { MscPK: 21, MscName: 'Howell A' },
+      { MscPK: 22, MscName: 'Howell B' },
+    ]);
+    await tap(s, ['round', 3], ['board', 8]);
+    s.dialog.openSchemaList();
+    s.dialog.chooseSchemaRow(1);
+    s.dialog.confirmSchema();
+    expect((await created(s)).SchemaPK).toBe('22');
+  });
+
+  it('CREATE is disabled from the tap until the reply: a second tap, also during a hanging reply, posts nothing', async () => {
+    const s = await openDialog();
+    await fillIn(s);
+    server.control.fail('CreateNewContestBySchema', 'hang', { times: 1 });
+    const first = s.dialog.create();
+    expect(s.dialog.creating).toBe(true);
+    void s.dialog.create();
+    await server.control.waitForRecord('CreateNewContestBySchema');
+    void s.dialog.create();
+    await settle();
+    expect(bodies('CreateNewContestBySchema')).toHaveLength(1);
+    // the time-out ends the wait; CREATE takes a tap again
+    s.time.advance(30000);
+    await first;
+    expect(s.dialog.creating).toBe(false);
+    await created(s);
+    expect(s.end.closed).toHaveLength(1);
   });
 
   it('posts the eighteen fields in order, names and password without "[", "]" and "&"', async () => {

@@ -78,6 +78,23 @@ function lookupCount(text: string): number | null {
   return Number.isInteger(n) && n >= LOOKUP_MIN && n <= LOOKUP_MAX ? n : null;
 }
 
+/** What a schema lookup asks for: the rounds, and the pairs made even (null while none is chosen). */
+interface LookupNumbers {
+  round: number;
+  pair: number | null;
+}
+
+/** The lookup the chosen numbers make, null while rounds or boards are not chosen (the boards are not sent). */
+function lookupOf(rounds: string, pairs: string, boards: string): LookupNumbers | null {
+  const round = lookupCount(rounds);
+  if (round === null || lookupCount(boards) === null) return null;
+  if (pairs === '') return { round, pair: null };
+  const n = Number(pairs);
+  return { round, pair: n % 2 === 1 ? n + 1 : n };
+}
+
+const lookupKey = (lookup: LookupNumbers | null) => (lookup === null ? null : `${lookup.round}/${lookup.pair ?? ''}`);
+
 function flagAsReceived(value: unknown): FlagValue {
   if (typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
@@ -109,6 +126,8 @@ export class ModalInstanceGenNewContestController {
   hasSchemaList = false;
   /** The schemas of the last lookup that offered several. */
   offeredSchemas: SchemaRecord[] = [];
+  /** CREATE's request is with the server: CREATE is disabled until its reply (or the time-out). */
+  creating = false;
 
   clockValue: FlagValue = '';
   clockMark: ClockButton | null = null;
@@ -128,6 +147,12 @@ export class ModalInstanceGenNewContestController {
   readonly pbn: PbnFilePicker;
 
   private readonly held: Readonly<GenNewContestDeps & { end: DialogEnd<unknown> }>;
+  /** The lookup the schema field's schema answers; CREATE needs it to be the chosen numbers' lookup. */
+  private schemaFits: string | null = null;
+  /** The lookup the offered schemas answer. */
+  private offeredFor: string | null = null;
+  /** The lookup asked last; an earlier one's late reply changes nothing. */
+  private lastLookup: string | null = null;
 
   constructor(deps: GenNewContestDeps, end: DialogEnd<unknown>) {
     this.held = Object.freeze({ ...deps, end });
@@ -211,43 +236,40 @@ export class ModalInstanceGenNewContestController {
     else this.boards = text;
 
     // the boards per round must be chosen, but they are not sent
-    const rounds = lookupCount(this.rounds);
-    if (rounds === null || lookupCount(this.boards) === null) return;
-    let pair: number | null = null;
-    if (this.pairs !== '') {
-      const pairs = Number(this.pairs);
-      pair = pairs % 2 === 1 ? pairs + 1 : pairs;
-    }
-    void this.lookUpSchemas(rounds, pair);
+    const lookup = lookupOf(this.rounds, this.pairs, this.boards);
+    if (lookup !== null) void this.lookUpSchemas(lookup);
   }
 
-  private async lookUpSchemas(round: number, pair: number | null): Promise<void> {
-    const reply = await this.held.tv2QuindleGenService.getSchema(round, pair);
-    if (reply === 'error') return;
+  private async lookUpSchemas(lookup: LookupNumbers): Promise<void> {
+    const key = lookupKey(lookup);
+    this.lastLookup = key;
+    const reply = await this.held.tv2QuindleGenService.getSchema(lookup.round, lookup.pair);
+    if (reply === 'error' || this.lastLookup !== key) return;
     if (reply === null) {
       this.hasSchemaList = false;
-      this.setSchema('', null);
+      this.setSchema('', null, null);
       this.schemaMissing = true;
       return;
     }
-    if (reply.length === 0) {
-      this.schemaMissing = false;
-      return;
-    }
     this.schemaMissing = false;
-    if (reply.length === 1) {
+    if (reply.length <= 1) {
+      // no schema for these numbers empties the field: the one shown was for others
       this.hasSchemaList = false;
-      this.setSchema(reply[0]!.MscName, reply[0]!.MscPK);
+      this.offeredSchemas = [];
+      if (reply.length === 1) this.setSchema(reply[0]!.MscName, reply[0]!.MscPK, key);
+      else this.setSchema('', null, null);
       return;
     }
-    this.setSchema('', null);
+    this.setSchema('', null, null);
     this.offeredSchemas = reply;
+    this.offeredFor = key;
     this.hasSchemaList = true;
   }
 
-  private setSchema(name: string, key: unknown): void {
+  private setSchema(name: string, key: unknown, fits: string | null): void {
     this.schemaName = name;
     this.schemaKey = key;
+    this.schemaFits = fits;
   }
 
   // ---- the schema list -------------------------------------------------------------------
@@ -274,7 +296,7 @@ export class ModalInstanceGenNewContestController {
   confirmSchema(): void {
     const row = this.chosenSchemaRow === null ? undefined : this.schemaRows[this.chosenSchemaRow];
     if (!row) return;
-    this.setSchema(row.schema.MscName, row.schema.MscPK);
+    this.setSchema(row.schema.MscName, row.schema.MscPK, this.offeredFor);
     this.showPanel('main', true);
   }
 
@@ -348,12 +370,26 @@ export class ModalInstanceGenNewContestController {
     };
   }
 
-  /** Posts the contest when name, password and schema are filled in; the server's success closes the dialog. */
+  /** Whether the schema field holds a schema the server found for the numbers chosen now. */
+  get schemaFitsNumbers(): boolean {
+    return this.schemaName !== '' && this.schemaFits !== null && this.schemaFits === lookupKey(lookupOf(this.rounds, this.pairs, this.boards));
+  }
+
+  /**
+   * Posts the contest when name, password and a schema that fits the numbers
+   * are filled in; the server's success closes the dialog. One post at a
+   * time: a tap while one is with the server does nothing.
+   */
   async create(): Promise<void> {
-    if (this.contestName === '' || this.password === '' || this.schemaName === '') return;
-    const reply = await this.held.tv2QuindleGenService.createNewContestBySchema(this.createBody);
-    if (typeof reply === 'string') return;
-    if (reply.status === 'OK' && (reply.message === null || reply.message === 'null')) this.held.end.close('created');
+    if (this.creating || this.contestName === '' || this.password === '' || !this.schemaFitsNumbers) return;
+    this.creating = true;
+    try {
+      const reply = await this.held.tv2QuindleGenService.createNewContestBySchema(this.createBody);
+      if (typeof reply === 'string') return;
+      if (reply.status === 'OK' && (reply.message === null || reply.message === 'null')) this.held.end.close('created');
+    } finally {
+      this.creating = false;
+    }
   }
 
   /** CANCEL: nothing is sent. */
