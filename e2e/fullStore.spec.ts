@@ -179,6 +179,24 @@ test.describe('player profiles on a full store', () => {
     await expect(toastArea(page)).not.toContainText('Save...');
     await closeFullMessage(page);
     expect(await visibleNames(page)).toEqual(before);
+    await expect(profiles).not.toContainText('Evelyn Storer');
+  });
+
+  test('an edit the store refuses leaves the list showing the stored name', async ({ page }) => {
+    await seed(page, []);
+    await page.clock.install({ time: T0 });
+    await openApp(page);
+    await fillStorage(page, 0);
+    await menuRow(page, 'Player profiles').click();
+    const profiles = dialog(page, 'Player profiles');
+    await profiles.getByRole('button', { name: 'Edit Ann', exact: true }).click();
+    const edit = dialog(page, 'Update player profile');
+    await edit.getByLabel('Name').fill('Annabel Longname');
+    await edit.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(messageBox(page)).toBeVisible();
+    await closeFullMessage(page);
+    await expect(profiles.getByRole('button', { name: 'Edit Ann', exact: true })).toBeVisible();
+    await expect(profiles).not.toContainText('Annabel Longname');
   });
 
   test('an import of twelve profiles shows the message once, with how many were not stored, and lists only the stored ones', async ({ page, standIn }) => {

@@ -462,6 +462,26 @@ describe('changing profiles', () => {
   });
 });
 
+describe('a profile change the store refuses', () => {
+  it.each<[string, (service: ReturnType<typeof createSettingsTestBed>['defaultSettingService']) => boolean]>([
+    ['updatePlayerNamesByPK', (service) => service.updatePlayerNamesByPK(15, 'Anna', 'anna@example.org')],
+    ['updatePlayerNamesByName', (service) => service.updatePlayerNamesByName('Ann', 'anna@example.org')],
+    ['addPlayerName of a new name', (service) => service.addPlayerName('Zoe', '', '')],
+    ['addPlayerName of a known name', (service) => service.addPlayerName('ann', '', 'anna@example.org')],
+  ])('%s gives false and leaves the held profiles as stored; the next change stores only itself', (_name, change) => {
+    const { storage, defaultSettingService } = createSettingsTestBed({ stored: settingsFixture() });
+    defaultSettingService.load();
+    storage.failNextWrites(1, 'quota');
+    expect(change(defaultSettingService)).toBe(false);
+    expect(defaultSettingService.defaultSetting).toEqual(settingsFixture());
+    expect(defaultSettingService.updatePlayerNamesByPK(17, 'Carla', '')).toBe(true);
+    const stored = storedSettings(storage) as DefaultSetting;
+    expect(stored.defaPlayerNames.map((p) => p.pnmName)).toEqual(
+      settingsFixture().defaPlayerNames.map((p) => (p.pnmPK === 17 ? 'Carla' : p.pnmName)),
+    );
+  });
+});
+
 describe('removePlayerNamesByPK', () => {
   it('hands the default seat of a removed profile back to the seat profile of that seat, and stores', () => {
     const { storage, defaultSettingService } = createSettingsTestBed({ held: settingsFixture() });
@@ -505,12 +525,12 @@ describe('removePlayerNamesByPK', () => {
     expect(defaultSettingService.getPlayerNameByDefaultDirection('N')).toBeNull();
   });
 
-  it('gives false when the storage is full, with the profiles gone from the held record', () => {
+  it('gives false when the storage is full, with the held profiles as stored', () => {
     const { storage, defaultSettingService } = createSettingsTestBed({ held: settingsFixture() });
     storage.failNextWrites(1, 'quota');
     expect(defaultSettingService.removePlayerNamesByPK([15])).toBe(false);
-    expect(defaultSettingService.getPlayerNameByPK(15)).toBeNull();
-    expect(defaultSettingService.getPlayerNameByDefaultDirection('N')?.pnmPK).toBe(11);
+    expect(defaultSettingService.defaultSetting!.defaPlayerNames).toEqual(settingsFixture().defaPlayerNames);
+    expect(defaultSettingService.getPlayerNameByDefaultDirection('N')?.pnmPK).toBe(15);
   });
 
   it('stores nothing while no record is held', () => {

@@ -171,6 +171,20 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
   }
 
   /**
+   * Changes the profile list and saves. A write the store refuses puts the
+   * list back as it was, so the lists on screen show what is stored.
+   */
+  function changeProfiles(change: () => void, options?: SaveOptions): boolean {
+    const list = service.defaultSetting?.defaPlayerNames;
+    const before = Array.isArray(list) ? JSON.stringify(list) : null;
+    change();
+    if (save(options)) return true;
+    const after = service.defaultSetting?.defaPlayerNames;
+    if (before !== null && Array.isArray(after)) after.splice(0, after.length, ...(JSON.parse(before) as unknown[]));
+    return false;
+  }
+
+  /**
    * Copies the raw stored settings text under a fresh backup key. Gives whether
    * it was copied (a text that is gone needs no copy).
    */
@@ -218,10 +232,11 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
   }
 
   function updatePlayerNamesByName(name: string, email: string, options?: SaveOptions): boolean {
-    for (const profile of profiles()) {
-      if (sameIgnoringCase(profile.pnmName, name)) profile.pnmEmail = email;
-    }
-    return save(options);
+    return changeProfiles(() => {
+      for (const profile of profiles()) {
+        if (sameIgnoringCase(profile.pnmName, name)) profile.pnmEmail = email;
+      }
+    }, options);
   }
 
   function addPlayerName(name: string, _seat: string, email: string, options?: SaveOptions): boolean {
@@ -230,13 +245,16 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
     const known = profiles();
     if (!Array.isArray(list) || known.length === 0) return false;
     const highest = Math.max(...known.map((p) => (typeof p.pnmPK === 'number' && Number.isFinite(p.pnmPK) ? p.pnmPK : 0)));
-    list.push(initPlayerName(highest + 1, name, '', email, true));
-    return save(options);
+    return changeProfiles(() => list.push(initPlayerName(highest + 1, name, '', email, true)), options);
   }
 
   function removePlayerNamesByPK(pnmPKs: readonly number[]): boolean {
     const held = service.defaultSetting;
     if (held === null) return false;
+    return changeProfiles(() => removeProfiles(held, pnmPKs));
+  }
+
+  function removeProfiles(held: DefaultSetting, pnmPKs: readonly number[]): void {
     const list = held.defaPlayerNames;
     const freedSeats: string[] = [];
     if (Array.isArray(list)) {
@@ -253,7 +271,6 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
       // A record without that seat profile leaves the seat without a holder.
       if (latest((p) => p.pnmPK === seatProfileKey)) updatePlayerNamesDefaultDirectionByPK(seatProfileKey, seat);
     }
-    return save();
   }
 
   function readSection(name: string): Section | null {
@@ -296,12 +313,13 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
     isExistPlayerNameByPnmName,
     updatePlayerNamesDefaultDirectionByPK,
     updatePlayerNamesByPK(pnmPK, name, email) {
-      const profile = latest((p) => p.pnmPK === pnmPK);
-      if (profile) {
-        profile.pnmName = name;
-        profile.pnmEmail = email;
-      }
-      return save();
+      return changeProfiles(() => {
+        const profile = latest((p) => p.pnmPK === pnmPK);
+        if (profile) {
+          profile.pnmName = name;
+          profile.pnmEmail = email;
+        }
+      });
     },
     updatePlayerNamesByName,
     addPlayerName,

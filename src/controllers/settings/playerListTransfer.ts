@@ -9,7 +9,6 @@
 import type { AppContext } from '../../app/context';
 import { isClosed } from '../../platform/dialogs';
 import type { ExchangeResultService } from '../../services/exchangeResultService';
-import { deepCopy } from '../../services/records';
 import { PROCESS_TEXT, readPlayerListContent } from '../../services/genJsonPlayerNameService';
 import type { PlayerListTransfer } from '../setup/modalInstanceGetPlayerNameController';
 import { FILE_DIALOG_OPTIONS, PLAYER_LIST_EXPORT, PLAYER_LIST_IMPORT } from './dialogNames';
@@ -51,12 +50,8 @@ export async function importPlayerListFile(deps: PlayerListTransferDeps, fileNam
   defaultSettingService.load();
   let notStored = 0;
   for (const profile of profiles) {
-    const held = defaultSettingService.defaultSetting?.defaPlayerNames;
-    const before = Array.isArray(held) ? deepCopy(held) : null;
-    // quiet: one message for the whole file follows
-    if (defaultSettingService.addPlayerName(profile.pnmName, '', profile.pnmEmail, { quiet: true })) continue;
-    notStored++;
-    if (before !== null && Array.isArray(held)) held.splice(0, held.length, ...before);
+    // quiet: one message for the whole file follows; a refused profile is not held either
+    if (!defaultSettingService.addPlayerName(profile.pnmName, '', profile.pnmEmail, { quiet: true })) notStored++;
   }
   list.init();
   if (notStored > 0) {
