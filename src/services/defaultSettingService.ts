@@ -180,7 +180,7 @@ export function createDefaultSettingService(deps: DefaultSettingServiceDeps): De
     change();
     if (save(options)) return true;
     const after = service.defaultSetting?.defaPlayerNames;
-    if (before !== null && Array.isArray(after)) after.splice(0, after.length, ...(JSON.parse(before) as unknown[]));
+    if (before !== null && Array.isArray(after)) after.splice(0, after.length, ...(JSON.parse(before) as PlayerName[]));
     return false;
   }
 
