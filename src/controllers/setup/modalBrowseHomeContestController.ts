@@ -1,13 +1,14 @@
 // The home-contest browse dialog of New contest: the names of the contests
 // the home-contest server finds for the owner's e-mail address, in the
 // server's order. A tap on a name closes the dialog with it; CANCEL, the
-// close cross and a tap outside dismiss it. A failed or refused request
-// leaves the list empty, without a message.
+// close cross and a tap outside dismiss it. A refused request leaves the
+// list empty, without a message; a failed one says so in a toast.
 import type { AppContext } from '../../app/context';
 import type { VornixService } from '../../services/vornixService';
 import type { DialogEnd } from './dialogNames';
+import { tellListFailed } from '../listFailure';
 
-export type BrowseHomeContestDeps = Pick<AppContext, 'defaultSettingService'> & {
+export type BrowseHomeContestDeps = Pick<AppContext, 'defaultSettingService' | 'toasts'> & {
   vornixService: Pick<VornixService, 'findContestNameByPlayer'>;
 };
 
@@ -42,7 +43,12 @@ export class ModalBrowseHomeContestController {
     defaultSettingService.load();
     const email = defaultSettingService.defaultSetting?.defaOwnerEmail;
     const reply = await vornixService.findContestNameByPlayer(typeof email === 'string' ? email : '');
-    if (!this.isOpen || typeof reply === 'string' || reply.status !== 'OK' || !Array.isArray(reply.list)) return;
+    if (!this.isOpen) return;
+    if (typeof reply === 'string' || (reply.status === 'OK' && !Array.isArray(reply.list))) {
+      tellListFailed(this.held.toasts);
+      return;
+    }
+    if (reply.status !== 'OK' || !Array.isArray(reply.list)) return;
     this.contestNames = reply.list.filter((name) => typeof name === 'string').map((contestName) => ({ contestName, isSelect: false }));
   }
 

@@ -457,7 +457,7 @@ describe('the PBN file list', () => {
 
   it.each<[string, FailureMode, string[]]>([
     ['another status: a warning toast of 5000 ms', { mode: 'appFail', status: 'Quota <b>exceeded</b>' }, ['Quota <b>exceeded</b>']],
-    ['a failed request: nothing', 'drop', []],
+    ['a failed request: the failure toast', 'drop', ['error']],
   ])('%s and an empty list', async (_name, failure, toasts) => {
     server.control.fail('GetByEmail', failure);
     const s = await withFiles();
@@ -519,7 +519,7 @@ describe('the PBN file list', () => {
   it.each<[string, 'ok' | 'cancel', FailureMode | null, string[], number]>([
     ['No', 'cancel', null, [], 1],
     ['Yes and another status', 'ok', { mode: 'appFail', status: 'Gone' }, ['Gone'], 2],
-    ['Yes and a failed request', 'ok', 'drop', [], 2],
+    ['Yes and a failed request', 'ok', 'drop', ['error'], 2],
   ])('%s: the list stays and nothing is taken', async (_name, answer, failure, toasts, requests) => {
     const s = await withFiles();
     if (failure) server.control.fail('GetByEmail', failure, { times: 1 });

@@ -6,6 +6,7 @@
 // texts and are shown as plain text.
 import type { AppContext } from '../../app/context';
 import type { PbnFileEntry, PbnListReply } from '../../services/pbnFilesService';
+import { tellListFailed } from '../listFailure';
 
 export type PbnFilePickerDeps = Pick<AppContext, 'pbnFilesService' | 'busy' | 'toasts' | 'translator' | 'modalDialogService'>;
 
@@ -46,7 +47,7 @@ export class PbnFilePicker {
       .map((file) => ({ file, name: file.PbnFileName, boards: asText(file.PbnNumOfBoards), uploaded: asText(file.PbnUploadDate) }));
   }
 
-  /** Empties the list and fills it with the owner's files; another status is told in a toast, a failure is silent. */
+  /** Empties the list and fills it with the owner's files; another status and a failure are told in a toast. */
   async load(email: string): Promise<void> {
     this.files = [];
     const reply = await this.fetch(email);
@@ -78,11 +79,14 @@ export class PbnFilePicker {
     return typeof content === 'string' ? content : '';
   }
 
-  /** The reply when its status is "OK"; a toast for another status; null for that and for a failure. */
+  /** The reply when its status is "OK"; a toast for another status and for a failure, and null. */
   private async fetch(email: string): Promise<PbnListReply | null> {
     const { pbnFilesService, busy, toasts } = this.held;
     const reply = await busy.track(pbnFilesService.getByEmail(email), PBN_BUSY_TEXT);
-    if (typeof reply === 'string') return null;
+    if (typeof reply === 'string') {
+      tellListFailed(toasts);
+      return null;
+    }
     if (reply.status !== 'OK') {
       toasts.warning(reply.status, { ttl: PBN_STATUS_TOAST_TTL });
       return null;

@@ -52,19 +52,21 @@ describe('the home-contest browse dialog', () => {
     expect(s.end).toMatchObject({ closed: [], dismissed: 1 });
   });
 
-  it.each<[string, FailureMode]>([
-    ['a refused reply', { mode: 'appFail', status: 'NO' }],
-    ['a failed request', 'drop'],
-    ['a malformed reply', 'malformed'],
-    ['a list that is no list', { mode: 'appFail', reply: { status: 'OK', list: 'x' } }],
-  ])('%s leaves the list empty, with no message and no busy overlay', async (_, failure) => {
+  it.each<[string, FailureMode, string[]]>([
+    ['a refused reply', { mode: 'appFail', status: 'NO' }, []],
+    ['an empty list', { mode: 'appFail', reply: { status: 'OK', list: [] } }, []],
+    ['a failed request', 'drop', ['error']],
+    ['an error status', { mode: 'status', code: 500 }, ['error']],
+    ['a malformed reply', 'malformed', ['error']],
+    ['a list that is no list', { mode: 'appFail', reply: { status: 'OK', list: 'x' } }, ['error']],
+  ])('%s leaves the list empty, with no busy overlay; a failure says so in a plain warning toast', async (_, failure, warnings) => {
     server.control.fail('FindContestNameByPlayer', failure);
     const s = await browse();
     expect(s.context.busy.state.visible).toBe(false);
     await s.dialog.loaded;
     s.time.advance(400);
     expect(s.dialog.contestNames).toEqual([]);
-    expect(s.context.toasts.items).toEqual([]);
+    expect(s.context.toasts.items.map((toast) => [toast.severity, toast.text, toast.html])).toEqual(warnings.map((text) => ['warning', text, null]));
     expect(s.context.busy.state.visible).toBe(false);
   });
 
@@ -114,13 +116,20 @@ describe('the existing-contest dialog', () => {
     expect(s.end.closed).toEqual([{ scnName: 'Tues', scnDate: '2024-05-07T19:00:00', numbersOfBoard: 12 }]);
   });
 
-  it.each<FailureMode>(['drop', 'malformed', { mode: 'status', code: 500 }])('a failure (%j) leaves the list empty, silently', async (failure) => {
+  it('an empty list stays silent', async () => {
+    answerWith('GetAvailableContest', []);
+    const s = await existing();
+    await s.dialog.loaded;
+    expect([s.dialog.contests, s.context.toasts.items]).toEqual([[], []]);
+  });
+
+  it.each<FailureMode>(['drop', 'malformed', { mode: 'status', code: 500 }])('a failure (%j) leaves the list empty and says so in a plain warning toast', async (failure) => {
     server.control.fail('GetAvailableContest', failure);
     const s = await existing();
     await s.dialog.loaded;
     s.time.advance(400);
     expect(s.dialog.contests).toEqual([]);
-    expect(s.context.toasts.items).toEqual([]);
+    expect(s.context.toasts.items.map((toast) => [toast.severity, toast.text, toast.html])).toEqual([['warning', 'error', null]]);
     expect(s.context.busy.state.visible).toBe(false);
   });
 
