@@ -21,3 +21,15 @@ test('a picker left open by back closes with its screen, and the menu takes taps
   await menuRow(page, 'Global settings').click();
   await expect(page).toHaveURL(/#\/defaultSetting$/);
 });
+
+test.describe('a result screen with no contest to show', () => {
+  for (const path of ['/showResult2ScoreBook', '/showResult2Rubber', '/showResult2NoCalc', '/showResult2Team', '/showResult2HomeContestPercentage']) {
+    test(`${path} opened by a reload goes to the main menu`, async ({ page, standIn }) => {
+      await seed(page, settingsRecord({ defaLanguage: 'English', defaOwnerEmail: 'owner@example.org' }));
+      await openApp(page, path);
+      await expect(page).toHaveURL(/#\/mainMenu$/);
+      await expect(page.locator('[data-page="mainMenu"]')).toBeVisible();
+      expect(standIn.control.requests().filter((request) => /email|Email|genHomeContest/.test(request.path))).toEqual([]);
+    });
+  }
+});

@@ -271,7 +271,7 @@ test('the report of a contest with deal entry reopens once after a return from d
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a board not played reacts to nothing, a contest without results shows only its sums, and no contest leads to the list', async ({ page }) => {
+test('a board not played reacts to nothing, a contest without results shows only its sums, and no contest leads to the main menu', async ({ page }) => {
   const seats = { N: PLAYER.ann, S: PLAYER.bob, E: PLAYER.cees, W: PLAYER.dirk };
   const notPlayed: Section = buildContest(3).named('Skipped').seated(seats).entered(1).notPlayed(2).build();
   notPlayed.scnDate = '2016-05-03T10:00:00.000Z';
@@ -291,10 +291,8 @@ test('a board not played reacts to nothing, a contest without results shows only
   await expect(screen(page).locator('tbody tr')).toHaveCount(1);
   await expect(screen(page).locator('tr.sum-row td')).toHaveText(['', '', 'SUM', '0', '0']);
 
-  // reached with no contest named: no rows, and Back leads to the list
+  // reached with no contest named (a reload): the main menu, as the board overview does
   await page.goto('./#/showResult2NoCalc');
   await page.reload();
-  await expect(screen(page).getByTestId('contest-name')).toHaveText('');
-  await screen(page).getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/#\/showResult1$/);
+  await expect(page).toHaveURL(/#\/mainMenu$/);
 });

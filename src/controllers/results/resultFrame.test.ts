@@ -95,16 +95,19 @@ describe('entry', () => {
     ['a name that names no stored contest', 'Gone', null],
     ['a stored text that is no contest', 'Broken', '"just text"'],
     ['a stored record that is no contest', 'Odd', '{"scnName":"Odd"}'],
-  ])('with %s shows no rows, holds no contest and goes Back to the list', (_case, name, text) => {
+    ['no name at all (a reload)', '', null],
+  ])('with %s shows no rows, holds no contest, runs no entry step and goes to the main menu; Back leads to the list', (_case, name, text) => {
     const bed = createResultsBed();
     if (text !== null) bed.storage.setItem(`pwk_scn_${name}`, text);
     bed.context.sectionService.section = roadContest();
     bed.context.settingService.set('showResultSelectedContest', name);
-    bed.context.settingService.set('locationBackAfterShowResult', '/mainMenu');
-    const { frame } = fixtureScreen(bed);
+    bed.context.settingService.set('locationBackAfterShowResult', '/preContest');
+    const { frame, events } = fixtureScreen(bed);
     frame.enter();
     expect(frame.boardResults).toEqual([]);
+    expect(events).toEqual([]);
     expect(bed.context.sectionService.section).toBeNull();
+    expect(bed.router.currentPath()).toBe('/mainMenu');
     frame.back();
     expect(bed.router.currentPath()).toBe('/showResult1');
     expect(bed.storage.getItem(`pwk_scn_${name}`)).toBe(text);

@@ -139,7 +139,10 @@ export class ResultFrame<R extends BoardResultItem> {
 
   // ---- entry and leave
 
-  /** Each time the screen is shown, and again in place after an edit. */
+  /**
+   * Each time the screen is shown, and again in place after an edit. A name
+   * that reads no contest leads to the main menu.
+   */
   enter(): void {
     const { defaultSettingService, translator, settingService, sectionService, localStorageService, appConfig } = this.deps;
     defaultSettingService.load();
@@ -156,6 +159,11 @@ export class ResultFrame<R extends BoardResultItem> {
     this.scnName = section?.scnName ?? '';
     this.scnDateStr = section ? formatDate(section.scnDate, RESULT_DATE_PATTERN) : '';
     this.boardResults = this.buildRows(section);
+    if (!section) {
+      // e.g. after a reload: the route survives, the shown contest's name does not
+      this.deps.router.go(MAIN_MENU_PATH);
+      return;
+    }
 
     this.options.entrySteps?.();
     this.registerKeyboard();
@@ -346,7 +354,8 @@ export class ResultFrame<R extends BoardResultItem> {
 
   /** EMAIL: the recipients, then the screen's report model posted to the e-mail server. */
   async sendEmail(spec: ReportSpec<R>): Promise<void> {
-    if (!this.online) return;
+    // never a report without the contest's rows
+    if (!this.online || !this.section) return;
     this.scheduleBeforeDialog();
     await sendReport(this.deps, () => this.boardResults, spec);
   }

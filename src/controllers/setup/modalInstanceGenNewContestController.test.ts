@@ -126,10 +126,16 @@ async function created(s: Opened): Promise<Record<string, unknown>> {
 describe('Drive on the New contest screen', () => {
   async function newContest() {
     const bed = await createSetupBed({ server: stand.at, settings: ownerSettings() });
-    const screen = new NewContestController(bed.context);
+    const ads = bed.context.bridgeClubsAdsService;
+    let synced: Promise<void> = Promise.resolve();
+    const screen = new NewContestController({
+      ...bed.context,
+      bridgeClubsAdsService: { ...ads, syncData: (callback) => (synced = ads.syncData(callback)) },
+    });
     screen.enter();
     // the club ads the screen fetches at entry are stored first
-    await vi.waitFor(() => expect(bed.storage.dump()).toHaveProperty('pwk_bridgeClubsAds_'));
+    await synced;
+    expect(bed.storage.dump()).toHaveProperty('pwk_bridgeClubsAds_');
     const shown = () => ({
       name: screen.newSection.sectionName,
       method: screen.selectedCalcMethodText,
