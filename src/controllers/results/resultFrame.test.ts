@@ -101,7 +101,7 @@ describe('entry', () => {
     if (text !== null) bed.storage.setItem(`pwk_scn_${name}`, text);
     bed.context.sectionService.section = roadContest();
     bed.context.settingService.set('showResultSelectedContest', name);
-    bed.context.settingService.set('locationBackAfterShowResult', '/preContest');
+    bed.context.settingService.set('locationBackAfterShowResult', '/mainMenu');
     const { frame, events } = fixtureScreen(bed);
     frame.enter();
     expect(frame.boardResults).toEqual([]);
