@@ -17,7 +17,7 @@
 // about has to be the screen's own (views use `useKeyboardEvents`, which asks
 // for them).
 import { shallowReactive } from 'vue';
-import type { KeyboardFieldSettings, KeyboardKey, KeyboardLayout, RotateDegree } from '../app/keyboards';
+import type { KeyboardFieldSettings, KeyboardKey, KeyboardLayout, RotateDegree } from '../../app/keyboards';
 
 export type KeyboardEventName = 'PRECLOSE' | 'CLOSED';
 export type FunctionKeyName = 'Bksp' | 'Enter' | 'Caps' | 'Shift';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keyboardLayouts, type KeyboardKey, type KeyboardLayoutName } from '../app/keyboards';
+import { keyboardLayouts, type KeyboardKey, type KeyboardLayoutName } from '../../app/keyboards';
 import {
   accessibleNameOf,
   createKeyboard,
@@ -11,7 +11,7 @@ import {
   type KeyboardEventName,
   type OnScreenKeyboard,
   type PlacementInput,
-} from './keyboard';
+} from './onScreenKeyboard';
 
 afterEach(() => {
   document.body.innerHTML = '';
