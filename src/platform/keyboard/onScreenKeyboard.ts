@@ -17,86 +17,12 @@
 // about has to be the screen's own (views use `useKeyboardEvents`, which asks
 // for them).
 import { shallowReactive } from 'vue';
-import type { KeyboardFieldSettings, KeyboardKey, KeyboardLayout, RotateDegree } from '../../app/keyboards';
+import type { KeyboardFieldSettings, KeyboardKey, KeyboardLayout } from '../../app/keyboards';
+import { functionKeyOf, textOf } from './keys';
+import { resolveSettings, sameSettings, type OpenSettings } from './settings';
+import { backspaceIn, typeInto, type KeyboardField } from './typing';
 
 export type KeyboardEventName = 'PRECLOSE' | 'CLOSED';
-export type FunctionKeyName = 'Bksp' | 'Enter' | 'Caps' | 'Shift';
-export type KeyboardField = HTMLInputElement | HTMLTextAreaElement;
-
-const FUNCTION_KEYS: readonly string[] = ['Bksp', 'Enter', 'Caps', 'Shift'];
-
-/** The function a key stands for, or null for a key that types (or a blank or empty one). */
-export function functionKeyOf(key: KeyboardKey): FunctionKeyName | null {
-  const second = key[1];
-  return second !== undefined && FUNCTION_KEYS.includes(second) ? (second as FunctionKeyName) : null;
-}
-
-/** Blank (one empty text) and empty (no texts) keys: they type nothing and are drawn as gaps. */
-export function isGapKey(key: KeyboardKey): boolean {
-  return key.length === 0 || (key.length === 1 && key[0] === '');
-}
-
-/** The text a key types in the normal or the Shift plane; "" for function and gap keys. */
-export function textOf(key: KeyboardKey, shifted: boolean): string {
-  if (functionKeyOf(key) !== null || isGapKey(key)) return '';
-  return (shifted ? key[1] : undefined) ?? key[0] ?? '';
-}
-
-/** What a key shows: a function key its label, any other key the text it would type now. */
-export function labelOf(key: KeyboardKey, shifted: boolean): string {
-  return functionKeyOf(key) !== null ? (key[0] ?? '') : textOf(key, shifted);
-}
-
-const FUNCTION_KEY_NAMES: Record<FunctionKeyName, string> = {
-  Bksp: 'Backspace',
-  Enter: 'Enter',
-  Caps: 'Caps Lock',
-  Shift: 'Shift',
-};
-
-/** The accessible name of a key: its label, or what it does where the label does not say. */
-export function accessibleNameOf(key: KeyboardKey, shifted: boolean): string {
-  const fn = functionKeyOf(key);
-  if (fn !== null) return FUNCTION_KEY_NAMES[fn];
-  const label = labelOf(key, shifted);
-  return label === ' ' ? 'Space' : label;
-}
-
-/** The settings an open keyboard works with, every one filled in. */
-export interface OpenSettings {
-  readonly kt: string;
-  readonly showInMobile: boolean;
-  readonly size: number;
-  /** null: beside the field. */
-  readonly top: number | null;
-  readonly left: number | null;
-  readonly rotateDegree: RotateDegree;
-}
-
-export function resolveSettings(layout: KeyboardLayout, settings: KeyboardFieldSettings): OpenSettings {
-  const finite = (n: unknown): number | null => (typeof n === 'number' && Number.isFinite(n) ? n : null);
-  const rotations: readonly number[] = [0, 90, 180, 270];
-  return Object.freeze({
-    kt: layout.name,
-    showInMobile: settings.showInMobile ?? true,
-    size: finite(settings.size) ?? (layout.lang.includes('pt-BR-num') ? 5 : 4),
-    top: finite(settings.top),
-    left: finite(settings.left),
-    rotateDegree: rotations.includes(settings.rotateDegree ?? 0) ? (settings.rotateDegree ?? 0) : 0,
-  });
-}
-
-function sameSettings(a: OpenSettings | null, b: OpenSettings): boolean {
-  return (
-    a !== null &&
-    a.kt === b.kt &&
-    a.showInMobile === b.showInMobile &&
-    a.size === b.size &&
-    a.top === b.top &&
-    a.left === b.left &&
-    a.rotateDegree === b.rotateDegree
-  );
-}
 
 export interface KeyboardState {
   /** The field typed into while the keyboard is open, else null. */
@@ -201,28 +127,6 @@ export function createKeyboard(deps: KeyboardDeps): OnScreenKeyboard {
     emit('CLOSED', field);
   }
 
-  function type(field: KeyboardField, text: string): void {
-    const value = field.value;
-    const { start, end } = caretOf(field);
-    const max = maxLengthOf(field);
-    const room = max < 0 ? text.length : max - (value.length - (end - start));
-    const piece = text.slice(0, Math.max(0, room));
-    if (piece === '') return;
-    field.value = value.slice(0, start) + piece + value.slice(end);
-    placeCaret(field, start + piece.length);
-    announceInput(field, 'insertText', piece);
-  }
-
-  function backspace(field: KeyboardField): void {
-    const value = field.value;
-    const { start, end } = caretOf(field);
-    const from = start === end ? start - 1 : start;
-    if (from < 0) return;
-    field.value = value.slice(0, from) + value.slice(end);
-    placeCaret(field, from);
-    announceInput(field, 'deleteContentBackward', null);
-  }
-
   return {
     state,
     layout: (name) => layouts.get(name) ?? null,
@@ -280,12 +184,12 @@ export function createKeyboard(deps: KeyboardDeps): OnScreenKeyboard {
       }
       if (field.readOnly || field.disabled) return;
       if (fn === 'Bksp') {
-        backspace(field);
+        backspaceIn(field);
         return;
       }
       const text = textOf(key, state.shift || state.caps);
       if (text === '') return;
-      type(field, text);
+      typeInto(field, text);
       // Shift holds for one typed key
       state.shift = false;
     },
@@ -305,188 +209,4 @@ export function createKeyboard(deps: KeyboardDeps): OnScreenKeyboard {
       return field !== null && root.contains(field);
     },
   };
-}
-
-/** The selection of a field; a field type with no caret (e-mail, number) types at its end. */
-function caretOf(field: KeyboardField): { start: number; end: number } {
-  const length = field.value.length;
-  let start: number | null = null;
-  let end: number | null = null;
-  try {
-    start = field.selectionStart;
-    end = field.selectionEnd;
-  } catch {
-    // types without a selection
-  }
-  if (start === null || end === null) return { start: length, end: length };
-  return { start: Math.min(start, end, length), end: Math.min(Math.max(start, end), length) };
-}
-
-function placeCaret(field: KeyboardField, at: number): void {
-  try {
-    field.setSelectionRange(at, at);
-  } catch {
-    // types without a selection
-  }
-}
-
-/** The field's `maxlength`, or -1 for none. */
-function maxLengthOf(field: KeyboardField): number {
-  if (field.maxLength >= 0) return field.maxLength;
-  const written = field.getAttribute('maxlength');
-  const n = written === null ? NaN : Number(written);
-  return Number.isInteger(n) && n >= 0 ? n : -1;
-}
-
-function announceInput(field: KeyboardField, inputType: string, data: string | null): void {
-  const view = field.ownerDocument.defaultView;
-  const event =
-    view && typeof view.InputEvent === 'function'
-      ? new view.InputEvent('input', { bubbles: true, inputType, data })
-      : new Event('input', { bubbles: true });
-  field.dispatchEvent(event);
-}
-
-// ---- size and place ----------------------------------------------------------
-
-/** Room between keys and around them, in CSS pixels. */
-export const KEY_GAP_PX = 4;
-export const KEYBOARD_PADDING_PX = 6;
-/** Distance of the default place from its field. */
-export const FIELD_GAP_PX = 4;
-
-const KEY_UNIT_BY_SIZE = [26, 30, 34, 38, 44, 56, 64];
-
-/** The side of a key at a size step (the steps run 0 to 6). */
-export function keyUnitPx(size: number): number {
-  const step = Math.min(KEY_UNIT_BY_SIZE.length - 1, Math.max(0, Math.round(size)));
-  return KEY_UNIT_BY_SIZE[step] as number;
-}
-
-/** The keyboard's own width and height before it is turned or scaled. */
-export function keyboardBox(layout: KeyboardLayout, size: number): { width: number; height: number; unit: number } {
-  const unit = keyUnitPx(size);
-  const columns = Math.max(1, ...layout.keys.map((row) => row.length));
-  const rows = Math.max(1, layout.keys.length);
-  const span = (n: number) => n * unit + (n - 1) * KEY_GAP_PX + 2 * KEYBOARD_PADDING_PX;
-  return { width: span(columns), height: span(rows), unit };
-}
-
-export interface PlacementInput {
-  /** The keyboard's own box, before rotation. */
-  width: number;
-  height: number;
-  rotateDegree: RotateDegree;
-  /** Asked place of the box's top left corner; null: beside the field. */
-  top: number | null;
-  left: number | null;
-  /** The field's box, for the default place. */
-  anchor: { top: number; left: number; bottom: number } | null;
-  viewport: { width: number; height: number };
-  /**
-   * The field typed into and the dialog frame around it. When the keyboard
-   * would cover the field, it moves clear of the frame if it can, else clear
-   * of the field alone.
-   */
-  keepClear?: { field: Box; frame: Box | null } | null;
-}
-
-/** A box on the screen, in viewport pixels. */
-export interface Box {
-  top: number;
-  left: number;
-  right: number;
-  bottom: number;
-}
-
-export interface Placement {
-  /** Where the unturned box goes; it is turned and scaled about its centre. */
-  top: number;
-  left: number;
-  scale: number;
-}
-
-/**
- * Places the keyboard: at the asked place when the turned keyboard fits there,
- * else moved (and, on a small screen, shrunk) just enough to lie wholly
- * inside the viewport. The default place is below the field, or above it when
- * there is no room below.
- */
-export function placeKeyboard(input: PlacementInput): Placement {
-  const { width, height, viewport } = input;
-  const sideways = input.rotateDegree === 90 || input.rotateDegree === 270;
-  const shownWidth = sideways ? height : width;
-  const shownHeight = sideways ? width : height;
-  const scale = Math.min(
-    1,
-    shownWidth > 0 ? viewport.width / shownWidth : 1,
-    shownHeight > 0 ? viewport.height / shownHeight : 1,
-  );
-  const halfW = (shownWidth * scale) / 2;
-  const halfH = (shownHeight * scale) / 2;
-
-  let centreX: number;
-  if (input.left !== null) centreX = input.left + width / 2;
-  else if (input.anchor) centreX = input.anchor.left + halfW;
-  else centreX = viewport.width / 2;
-
-  let centreY: number;
-  if (input.top !== null) centreY = input.top + height / 2;
-  else if (input.anchor) {
-    const below = input.anchor.bottom + FIELD_GAP_PX + halfH;
-    const above = input.anchor.top - FIELD_GAP_PX - halfH;
-    centreY = below + halfH > viewport.height && above - halfH >= 0 ? above : below;
-  } else centreY = viewport.height - halfH;
-
-  const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), Math.max(low, high));
-  centreX = clamp(centreX, halfW, viewport.width - halfW);
-  centreY = clamp(centreY, halfH, viewport.height - halfH);
-
-  const clear = input.keepClear;
-  if (clear && overlaps(shownBox(centreX, centreY, halfW, halfH), clear.field)) {
-    for (const obstacle of clear.frame ? [clear.frame, clear.field] : [clear.field]) {
-      const moved = besideBox(obstacle, halfW, halfH, viewport, centreX, centreY);
-      if (moved) {
-        [centreX, centreY] = moved;
-        break;
-      }
-    }
-  }
-  return { top: centreY - height / 2, left: centreX - width / 2, scale };
-}
-
-function shownBox(centreX: number, centreY: number, halfW: number, halfH: number): Box {
-  return { top: centreY - halfH, left: centreX - halfW, right: centreX + halfW, bottom: centreY + halfH };
-}
-
-function overlaps(a: Box, b: Box): boolean {
-  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-}
-
-/**
- * The centre of a place wholly inside the viewport and clear of the box:
- * below it, above it, right of it or left of it, the first that fits, staying
- * as near the asked place as it can on the other axis. Null when none fits.
- */
-function besideBox(
-  box: Box,
-  halfW: number,
-  halfH: number,
-  viewport: { width: number; height: number },
-  centreX: number,
-  centreY: number,
-): [number, number] | null {
-  const x = Math.min(Math.max(centreX, halfW), viewport.width - halfW);
-  const y = Math.min(Math.max(centreY, halfH), viewport.height - halfH);
-  const candidates: [number, number][] = [
-    [x, box.bottom + FIELD_GAP_PX + halfH],
-    [x, box.top - FIELD_GAP_PX - halfH],
-    [box.right + FIELD_GAP_PX + halfW, y],
-    [box.left - FIELD_GAP_PX - halfW, y],
-  ];
-  return (
-    candidates.find(
-      ([cx, cy]) => cx - halfW >= 0 && cy - halfH >= 0 && cx + halfW <= viewport.width && cy + halfH <= viewport.height,
-    ) ?? null
-  );
 }
