@@ -1,0 +1,28 @@
+// The on-screen keyboard, module by module:
+//   keys              what a key stands for, types, shows and is named in each plane;
+//   typing            what a typed key does to a field's value and caret;
+//   settings          the settings an open keyboard works with, every one filled in;
+//   placement         the size steps, the keyboard's box and its place on the screen;
+//   onScreenKeyboard  opening and closing on a field, Shift and Caps, PRECLOSE and CLOSED.
+// It is drawn by views/shell/OnScreenKeyboard.vue over the layouts of app/keyboards.ts.
+export { accessibleNameOf, functionKeyOf, isGapKey, labelOf, textOf, type FunctionKeyName } from './keys';
+export { resolveSettings, type OpenSettings } from './settings';
+export type { KeyboardField } from './typing';
+export {
+  FIELD_GAP_PX,
+  KEYBOARD_PADDING_PX,
+  KEY_GAP_PX,
+  keyUnitPx,
+  keyboardBox,
+  placeKeyboard,
+  type Box,
+  type Placement,
+  type PlacementInput,
+} from './placement';
+export {
+  createKeyboard,
+  type KeyboardDeps,
+  type KeyboardEventName,
+  type KeyboardState,
+  type OnScreenKeyboard,
+} from './onScreenKeyboard';
