@@ -1,6 +1,6 @@
 // The layouts of the on-screen keyboard and the settings with which a field
 // opens it. The keyboard itself (state, typing, events) is
-// src/platform/keyboard.ts; it is drawn by views/shell/OnScreenKeyboard.vue.
+// src/platform/keyboard/; it is drawn by views/shell/OnScreenKeyboard.vue.
 //
 // A key is a list of up to four texts: the normal plane (also the key's
 // label), the Shift plane, the alternate plane and the shifted alternate
