@@ -93,9 +93,14 @@ export const keyboardLayouts: readonly KeyboardLayout[] = [
   textKeyboard('MyCustomNewContest', ['/', '+', '§'], [[':', '='], ['#', '\\']]),
 ];
 
+/** Whether a layout is one of the numeric pads. */
+export function isNumericLayout(layout: KeyboardLayout): boolean {
+  return layout.lang.includes('pt-BR-num');
+}
+
 /** The size step a layout opens at when its field names none. */
 export function defaultSizeOf(layout: KeyboardLayout): number {
-  return layout.lang.includes('pt-BR-num') ? 5 : 4;
+  return isNumericLayout(layout) ? 5 : 4;
 }
 
 /**

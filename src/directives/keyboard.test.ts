@@ -87,6 +87,39 @@ describe('v-keyboard', () => {
     expect([input.value, model.value]).toEqual(['4', '4']);
   });
 
+  /** A tap as a browser gives it: the focus, then the caret where the finger landed, then the click. */
+  function tapAt(input: HTMLInputElement, caret: number): void {
+    input.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    input.focus();
+    input.setSelectionRange(caret, caret);
+    input.click();
+  }
+
+  it.each<[string, KeyboardFieldSettings, number]>([
+    ['a number field puts the caret after its figures', { kt: 'NumericWithMinus' }, 3],
+    ['a text field keeps the caret where the tap put it', { kt: 'MyCustom' }, 0],
+  ])('opened by a tap on a filled field, %s', (_name, settings, caret) => {
+    const { keyboard, input } = page(settings);
+    input.value = '-50';
+    tapAt(input, 0);
+    expect(keyboard.isOpenFor(input)).toBe(true);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([caret, caret]);
+  });
+
+  it('a correction typed into a filled number field goes after its figures; a tap while open places the caret', () => {
+    const { keyboard, input } = page({ kt: 'NumericWithMinus' });
+    input.value = '0';
+    tapAt(input, 0);
+    press(keyboard, '⇦');
+    press(keyboard, '-');
+    press(keyboard, '5');
+    press(keyboard, '0');
+    expect(input.value).toBe('-50');
+    tapAt(input, 1);
+    press(keyboard, '2');
+    expect(input.value).toBe('-250');
+  });
+
   it('after Enter the field keeps the focus, and a tap on it opens the keyboard again', () => {
     const { keyboard, input, events } = page({ kt: 'MyCustom' });
     input.focus();

@@ -5,9 +5,14 @@
 // the field loses the focus (a tap elsewhere) or goes away, the keyboard
 // closes with CLOSED alone.
 //
+// A number field stands right-aligned, so a tap lands left of its figures and
+// would put the caret before them ("0" corrected to "-50" would read "-500").
+// When the keyboard opens on a number field, the caret stands at the end,
+// also after the tap that opened it has placed the caret.
+//
 // The directive may sit on the input itself or on a wrapper around one.
 import type { Directive } from 'vue';
-import type { KeyboardFieldSettings } from '../app/keyboards';
+import { isNumericLayout, type KeyboardFieldSettings } from '../app/keyboards';
 import type { KeyboardField, OnScreenKeyboard } from '../platform/keyboard';
 
 interface Attached {
@@ -19,6 +24,15 @@ interface Attached {
 function fieldOf(el: HTMLElement): KeyboardField | null {
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el;
   return el.querySelector<KeyboardField>('input, textarea');
+}
+
+function caretToEnd(field: KeyboardField): void {
+  const end = field.value.length;
+  try {
+    field.setSelectionRange(end, end);
+  } catch {
+    // a field type without a caret types at its end anyway
+  }
 }
 
 function coarsePointer(): boolean {
@@ -44,16 +58,36 @@ export function createKeyboardDirective(
       field.setAttribute('inputmode', 'none');
       field.setAttribute('autocomplete', 'off');
       const entry: Attached = { field, settings: binding.value, detach: () => {} };
+      const isNumber = () => {
+        const layout = keyboard.layout(entry.settings.kt);
+        return layout !== null && isNumericLayout(layout);
+      };
+      // the keyboard opened in this tap (its focus or its click), so its click keeps the caret at the end
+      let openedByTap = false;
       const open = () => {
-        if (!keyboard.isOpenFor(field)) keyboard.open(field, entry.settings);
+        if (keyboard.isOpenFor(field)) return;
+        if (keyboard.open(field, entry.settings) && isNumber()) {
+          caretToEnd(field);
+          openedByTap = true;
+        }
+      };
+      const tapStarts = () => {
+        openedByTap = false;
+      };
+      const tapped = () => {
+        open();
+        if (openedByTap) caretToEnd(field);
+        openedByTap = false;
       };
       const close = () => keyboard.closeFor(field);
+      field.addEventListener('pointerdown', tapStarts);
       field.addEventListener('focus', open);
-      field.addEventListener('click', open);
+      field.addEventListener('click', tapped);
       field.addEventListener('blur', close);
       entry.detach = () => {
+        field.removeEventListener('pointerdown', tapStarts);
         field.removeEventListener('focus', open);
-        field.removeEventListener('click', open);
+        field.removeEventListener('click', tapped);
         field.removeEventListener('blur', close);
       };
       attached.set(el, entry);
