@@ -32,7 +32,12 @@ const app = createApp(App, {
   },
 });
 app.provide(contextKey, context);
-installDirectives(app, { keyboard: context.keyboard, translator: context.translator, clock: context.clock });
+installDirectives(app, {
+  keyboard: context.keyboard,
+  translator: context.translator,
+  clock: context.clock,
+  messageShown: () => context.messageBox.current !== null,
+});
 app.use(router);
 
 void router.isReady().then(() => {

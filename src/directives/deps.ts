@@ -10,6 +10,8 @@ export interface FieldBehaviourDeps {
   readonly clock: Clock;
   /** Whether this is a phone or tablet; only fields with `showInMobile: false` ask. */
   readonly isTouchDevice?: () => boolean;
+  /** Whether a message box stands: no keyboard opens over it. */
+  readonly messageShown?: () => boolean;
 }
 
 export const fieldBehavioursKey: InjectionKey<FieldBehaviourDeps> = Symbol('field-behaviours');

@@ -27,7 +27,7 @@ export { cleanDecimalText, isAcceptedDecimal, type DecimalBounds } from './valid
 
 export function installDirectives(app: App, deps: FieldBehaviourDeps): void {
   app.provide(fieldBehavioursKey, deps);
-  app.directive('keyboard', createKeyboardDirective(deps.keyboard, { isTouchDevice: deps.isTouchDevice }));
+  app.directive('keyboard', createKeyboardDirective(deps.keyboard, { isTouchDevice: deps.isTouchDevice, messageShown: deps.messageShown }));
   app.directive('validDecimalEntry', validDecimalEntry);
   app.directive('onTabPress', onTabPress);
   app.directive('autoFocus', createAutoFocus(deps.clock));

@@ -18,10 +18,10 @@ afterEach(() => {
 /** A page with one keyboard field bound by v-model, and a button elsewhere. */
 function page(
   settings: KeyboardFieldSettings,
-  options: { attrs?: Record<string, unknown>; decimal?: boolean; isTouchDevice?: () => boolean } = {},
+  options: { attrs?: Record<string, unknown>; decimal?: boolean; isTouchDevice?: () => boolean; messageShown?: () => boolean } = {},
 ) {
   const { keyboard } = makeDeps();
-  const directive = createKeyboardDirective(keyboard, { isTouchDevice: options.isTouchDevice ?? (() => false) });
+  const directive = createKeyboardDirective(keyboard, { isTouchDevice: options.isTouchDevice ?? (() => false), messageShown: options.messageShown });
   const model = ref('');
   const current = ref(settings);
   const shown = ref(true);
@@ -118,6 +118,17 @@ describe('v-keyboard', () => {
     tapAt(input, 1);
     press(keyboard, '2');
     expect(input.value).toBe('-250');
+  });
+
+  it('opens no keyboard while a message box stands; a tap after the message opens it', () => {
+    let message = true;
+    const { keyboard, input } = page({ kt: 'NumericWithoutMinus' }, { messageShown: () => message });
+    input.focus();
+    input.click();
+    expect(keyboard.state.field).toBeNull();
+    message = false;
+    input.click();
+    expect(keyboard.isOpenFor(input)).toBe(true);
   });
 
   it('after Enter the field keeps the focus, and a tap on it opens the keyboard again', () => {

@@ -10,6 +10,9 @@
 // When the keyboard opens on a number field, the caret stands at the end,
 // also after the tap that opened it has placed the caret.
 //
+// While a message box stands no keyboard opens: its OK must stay free to tap.
+// A tap on the field after the message opens it.
+//
 // The directive may sit on the input itself or on a wrapper around one.
 import type { Directive } from 'vue';
 import { isNumericLayout, type KeyboardFieldSettings } from '../app/keyboards';
@@ -41,9 +44,10 @@ function coarsePointer(): boolean {
 
 export function createKeyboardDirective(
   keyboard: OnScreenKeyboard,
-  options: { isTouchDevice?: () => boolean } = {},
+  options: { isTouchDevice?: () => boolean; messageShown?: () => boolean } = {},
 ): Directive<HTMLElement, KeyboardFieldSettings> {
   const isTouchDevice = options.isTouchDevice ?? coarsePointer;
+  const messageShown = options.messageShown ?? (() => false);
   const attached = new WeakMap<HTMLElement, Attached>();
 
   return {
@@ -65,7 +69,7 @@ export function createKeyboardDirective(
       // the keyboard opened in this tap (its focus or its click), so its click keeps the caret at the end
       let openedByTap = false;
       const open = () => {
-        if (keyboard.isOpenFor(field)) return;
+        if (keyboard.isOpenFor(field) || messageShown()) return;
         if (keyboard.open(field, entry.settings) && isNumber()) {
           caretToEnd(field);
           openedByTap = true;
