@@ -8,8 +8,9 @@ import { useContext } from '../../app/useContext';
 export function useTwoTableScreen<C extends { enter(): void; leave(): void }>(make: (context: AppContext) => C) {
   const context = useContext();
   const c = reactive(make(context));
-  const screen = c as unknown as C;
-  onMounted(() => screen.enter());
-  onBeforeUnmount(() => screen.leave());
+  // the reactive wrapper, typed as the controller it wraps
+  const controller = c as unknown as C;
+  onMounted(() => controller.enter());
+  onBeforeUnmount(() => controller.leave());
   return { c, t: (key: string): string => context.translator.t(key) };
 }
