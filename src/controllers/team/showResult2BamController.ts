@@ -2,10 +2,11 @@
 // score, the balance, and the board points of both teams (1, 0.5 or 0);
 // per round the sums of the points, and the e-mailed report.
 import { formatOneDecimal } from '../../services/rounding';
-import { commonHeader, type ReportSpec, type ReportValue } from '../results/emailReport';
+import type { ReportSpec, ReportValue } from '../results/emailReport';
 import { groupByRound, sumOf } from '../results/resultRows';
-import { bamPoints, figure, scoreRange } from './otherTableRules';
-import { TwoTableScreen, type TwoTableDeps, type TwoTableRow } from './twoTableScreen';
+import { bamPoints, figure } from './otherTableRules';
+import { boardScoreRange, TwoTableController } from './twoTableController';
+import type { TwoTableDeps, TwoTableRow } from './twoTableScreen';
 
 export interface BamRow extends TwoTableRow {
   we: string;
@@ -14,24 +15,17 @@ export interface BamRow extends TwoTableRow {
   maxScore: number;
 }
 
-export class ShowResult2BamController {
-  readonly screen: TwoTableScreen<BamRow>;
-  private readonly deps: Readonly<TwoTableDeps>;
-
+export class ShowResult2BamController extends TwoTableController<BamRow> {
   constructor(deps: TwoTableDeps) {
-    this.deps = Object.freeze({ ...deps });
-    this.screen = new TwoTableScreen<BamRow>(deps, {
-      extendRow: (row, game, section) => {
-        const board = section.boards.find((b) => b.brdPK === game.gdaBrdFK);
-        return {
-          ...row,
-          balance: '',
-          we: '',
-          they: '',
-          ...scoreRange(game.gdaContract, game.gdaNSEW, board?.brdVulnerable),
-          invalidInputRow: null,
-        };
-      },
+    super(deps, {
+      extendRow: (row, game, section) => ({
+        ...row,
+        balance: '',
+        we: '',
+        they: '',
+        ...boardScoreRange(game, section),
+        invalidInputRow: null,
+      }),
       clearFigures: (row) => {
         row.we = '';
         row.they = '';
@@ -40,14 +34,6 @@ export class ShowResult2BamController {
       holdingsNeedOwnRecord: false,
       screenOrder: (rows) => groupByRound(rows).flatMap((group) => group.rows),
     });
-  }
-
-  get frame() {
-    return this.screen.frame;
-  }
-
-  get boardResults(): BamRow[] {
-    return this.screen.boardResults;
   }
 
   /** The board points of all rows, one decimal. */
@@ -72,65 +58,19 @@ export class ShowResult2BamController {
     return sumOf(this.roundRows(round), (row) => figure(row.they));
   }
 
-  private roundRows(round: number | null): BamRow[] {
-    return this.screen.playedRows.filter((row) => (row.roundNumber ?? null) === round);
-  }
-
-  enter(): void {
-    this.screen.enter();
-  }
-
-  leave(): void {
-    this.frame.leave();
-  }
-
-  back(): void {
-    this.frame.back();
-  }
-
-  loadDistCardAndBidding(brdPK: number | null, rdaPK: number | null): void {
-    this.frame.loadDistCardAndBidding(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
-    return this.frame.editGdaResultClick(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  getResult(): Promise<void> {
-    return this.screen.getResult();
-  }
-
-  sendEmail(): Promise<void> {
-    return this.frame.sendEmail(this.reportSpec());
-  }
-
-  private reportSpec(): ReportSpec<BamRow> {
-    const { translator } = this.deps;
-    const t = (key: string) => translator.t(key);
-    const frame = this.frame;
+  protected reportSpec(): ReportSpec<BamRow> {
     return {
       method: 'GenPdfBam2',
-      calcMethod: t('BAM'),
+      calcMethod: this.t('BAM'),
       report: (rows: ReportValue<BamRow>[]) => ({
         boardResults: rows,
         pairNameNS: '',
         pairNameEW: '',
-        scnName: frame.scnName,
-        scnDateStr: frame.scnDateStr,
+        ...this.reportContest(),
         sumWe: this.sumWe,
         sumThey: this.sumThey,
         sumNSScore: sumOf(rows, (row) => row.nsScore),
-        header: {
-          ...commonHeader(translator),
-          boardNumber: t('BOARD'),
-          nsContract: `${t('NS')} ${t('CONTRACT').toLowerCase()}`,
-          ewContract: `${t('EW')} ${t('CONTRACT').toLowerCase()}`,
-          nsScore: `${t('NS')} score`,
-          ewScore: `${t('EW')} score ${t('TABLE').toLowerCase()} 2`,
-          balance: t('BALANCE'),
-          pairScoresWe: t('WE'),
-          pairScoresThey: t('THEY'),
-        },
+        header: this.reportHeader({ pairScoresWe: this.t('WE'), pairScoresThey: this.t('THEY') }),
       }),
     };
   }

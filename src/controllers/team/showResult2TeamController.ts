@@ -2,10 +2,11 @@
 // balance and its IMPs; per round the net IMPs and each pair's IMPs; the
 // sentence saying which team won and by how much; and the e-mailed report.
 import type { DistCardAndBidding } from '../../services/distCardAndBiddingRptService';
-import { commonHeader, type RecordAdditions, type ReportSpec, type ReportValue } from '../results/emailReport';
+import type { RecordAdditions, ReportSpec, ReportValue } from '../results/emailReport';
 import { groupByRound } from '../results/resultRows';
 import { figure, impsOf, splitImps, teamSentence } from './otherTableRules';
-import { TwoTableScreen, type TwoTableDeps, type TwoTableRow } from './twoTableScreen';
+import { TwoTableController } from './twoTableController';
+import type { TwoTableDeps, TwoTableRow } from './twoTableScreen';
 
 export interface TeamRow extends TwoTableRow {
   imp: string;
@@ -47,13 +48,9 @@ export function teamRecordAdditions(row: { nsContractText?: string; ewContractTe
   return additions;
 }
 
-export class ShowResult2TeamController {
-  readonly screen: TwoTableScreen<TeamRow>;
-  private readonly deps: Readonly<TwoTableDeps>;
-
+export class ShowResult2TeamController extends TwoTableController<TeamRow> {
   constructor(deps: TwoTableDeps) {
-    this.deps = Object.freeze({ ...deps });
-    this.screen = new TwoTableScreen<TeamRow>(deps, {
+    super(deps, {
       extendRow: (row) => ({
         ...row,
         balance: '',
@@ -70,23 +67,13 @@ export class ShowResult2TeamController {
         row.imp = impsOf(balance);
       },
       holdingsNeedOwnRecord: true,
-      // the rows sent carry their round figures as they stand when EMAIL is tapped
-      beforeDialog: () => this.storeImpByRoundNumberPairDirection(),
       screenOrder: (rows) => groupByRound(rows).flatMap((group) => group.rows),
     });
   }
 
-  get frame() {
-    return this.screen.frame;
-  }
-
-  get boardResults(): TeamRow[] {
-    return this.screen.boardResults;
-  }
-
-  private roundRows(round: number | string | null): TeamRow[] {
-    const number = typeof round === 'string' ? Number.parseInt(round, 10) : round;
-    return this.screen.playedRows.filter((row) => (row.roundNumber ?? null) === number);
+  /** The rows sent carry their round figures as they stand when EMAIL is tapped. */
+  protected override beforeDialog(): void {
+    this.storeImpByRoundNumberPairDirection();
   }
 
   /** The round's net IMPs. */
@@ -112,72 +99,34 @@ export class ShowResult2TeamController {
 
   /** Who won and by how much, named by the North-South pair of the last row. */
   calculateScoreSummary(): string {
-    const { translator } = this.deps;
+    const t = (key: string) => this.t(key);
     const rows = this.screen.boardResults;
     const { ns, ew } = splitImps(this.screen.playedRows.map((row) => row.imp));
     const pair = rows.length > 0 ? rows[rows.length - 1]!.pairNameNS : '';
     return teamSentence(pair, ns, ew, {
-      team: translator.t('TEAM_PERSONAL'),
-      winsWith: translator.t('WINS_WITH'),
-      losesWith: translator.t('LOSES_WITH'),
-      to: translator.t('TO'),
-      bothTeamsScored: translator.t('BOTH_TEAMS_SCORED'),
+      team: t('TEAM_PERSONAL'),
+      winsWith: t('WINS_WITH'),
+      losesWith: t('LOSES_WITH'),
+      to: t('TO'),
+      bothTeamsScored: t('BOTH_TEAMS_SCORED'),
     });
   }
 
-  enter(): void {
-    this.screen.enter();
-  }
-
-  leave(): void {
-    this.frame.leave();
-  }
-
-  back(): void {
-    this.frame.back();
-  }
-
-  loadDistCardAndBidding(brdPK: number | null, rdaPK: number | null): void {
-    this.frame.loadDistCardAndBidding(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
-    return this.frame.editGdaResultClick(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  getResult(): Promise<void> {
-    return this.screen.getResult();
-  }
-
-  sendEmail(): Promise<void> {
-    return this.frame.sendEmail(this.reportSpec());
-  }
-
-  private reportSpec(): ReportSpec<TeamRow> {
-    const { translator } = this.deps;
-    const t = (key: string) => translator.t(key);
-    const frame = this.frame;
+  protected reportSpec(): ReportSpec<TeamRow> {
+    const t = (key: string) => this.t(key);
     return {
       method: 'genPdfTeam2',
       calcMethod: t('TEAM'),
       report: (rows: ReportValue<TeamRow>[]) => ({
         boardResults: rows,
-        scnName: frame.scnName,
-        scnDateStr: frame.scnDateStr,
-        header: {
-          ...commonHeader(translator),
-          boardNumber: t('BOARD'),
-          nsContract: `${t('NS')} ${t('CONTRACT').toLowerCase()}`,
-          ewContract: `${t('EW')} ${t('CONTRACT').toLowerCase()}`,
-          nsScore: `${t('NS')} score`,
-          ewScore: `${t('EW')} score ${t('TABLE').toLowerCase()} 2`,
-          balance: t('BALANCE'),
+        ...this.reportContest(),
+        header: this.reportHeader({
           impsScore: "IMP's",
           round: t('ROUND'),
           ns: t('NS'),
           ew: t('EW'),
           totalNS: `${t('SUM')} ${t('NS')}`,
-        },
+        }),
       }),
       furtherFields: () => ({ scoreSummary: this.calculateScoreSummary() }),
       recordAdditions: (row, record) => teamRecordAdditions(row, record),
