@@ -47,3 +47,17 @@ test('a tap at the left of a filled number field opens its keyboard with the car
   await tap(page, '⇦⇦⇦7');
   await expect(first).toHaveValue('57');
 });
+
+test('a double tap on Back of a result screen opened from the list of all contests goes back to the list only', async ({ page }) => {
+  await seed(page, resultsSettings() as unknown as Record<string, unknown>, [scoreBookContest()]);
+  await openApp(page);
+  await menuRow(page, 'Show results of all contests').click();
+  await expect(page).toHaveURL(/#\/showResult1$/);
+  await page.getByRole('button', { name: /^Book/ }).click();
+  await expect(page).toHaveURL(/#\/showResult2ScoreBook$/);
+  await expect(screen(page).getByTestId('contest-name')).toHaveText('Book');
+  await screen(page).getByRole('button', { name: 'Back' }).dblclick();
+  await expect(page).toHaveURL(/#\/showResult1$/);
+  await expect(page.locator('[data-page="showResult1"]')).toBeVisible();
+  await expect(page).toHaveURL(/#\/showResult1$/);
+});
