@@ -61,3 +61,17 @@ test('a double tap on Back of a result screen opened from the list of all contes
   await expect(page.locator('[data-page="showResult1"]')).toBeVisible();
   await expect(page).toHaveURL(/#\/showResult1$/);
 });
+
+test('figures typed on a result screen are stored when the page is reloaded', async ({ page }) => {
+  await openScoreBook(page);
+  await page.clock.runFor(100);
+  await expect(field(page, 2)).toBeFocused();
+  await tap(page, '62');
+  await expect(field(page, 2)).toHaveValue('62');
+  const before = await storedPairs(page);
+  await page.reload();
+  await expect(page.locator('#app[data-mounted]')).toBeAttached();
+  const after = await storedPairs(page);
+  expect(after[1]).toEqual([62, 38]);
+  expect(after.filter((_, i) => i !== 1)).toEqual(before.filter((_, i) => i !== 1));
+});

@@ -34,6 +34,10 @@ function layout(grouped: boolean, slots: Record<string, (props: any) => unknown>
       return groupByRound(rows);
     },
     attachView: (view: ResultScreenView | null) => void attached.push(view),
+    saves: 0,
+    runSaveStep() {
+      this.saves += 1;
+    },
   });
   const App = defineComponent({
     setup: () => () =>
@@ -59,6 +63,24 @@ function layout(grouped: boolean, slots: Record<string, (props: any) => unknown>
 }
 
 describe('the result screen layout', () => {
+  it('runs the save step when the page goes away or is hidden, and no longer once the screen has gone', () => {
+    const { frame } = layout(false);
+    const visibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    window.dispatchEvent(new Event('pagehide'));
+    visibility('hidden');
+    visibility('visible');
+    expect(frame.saves).toBe(2);
+    wrapper!.unmount();
+    wrapper = null;
+    window.dispatchEvent(new Event('pagehide'));
+    visibility('hidden');
+    expect(frame.saves).toBe(2);
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+  });
+
   it('shows the header, the name as text and the date, and the round groups in ascending order with their pairs under their tables', () => {
     const { root } = layout(true);
     expect(root.querySelector('h1')!.textContent).toBe('Contest score');
