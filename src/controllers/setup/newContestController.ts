@@ -7,23 +7,17 @@
 // a suitcase contest, after the last step of the home-contest chain for a
 // home contest. Until then, and after any failure, the previous contest stays
 // current, no hand-over key changes and the screen stays.
+//
+// The fields and the template rule are the screen's state (newContestState.ts),
+// which this class extends; the starts that ask a server first come in as
+// `NewContestStarts` (newContestStarts.ts).
 import type { AppContext } from '../../app/context';
-import type { AdSlot, BridgeClubsAdsService } from '../../services/bridgeClubsAdsService';
+import type { BridgeClubsAdsService } from '../../services/bridgeClubsAdsService';
 import type { Section } from '../../services/records';
 import type { TemplateRow } from '../../services/screenHolders';
 import type { Tv2QuindleSPService } from '../../services/tv2QuindleSPService';
 import type { VornixService } from '../../services/vornixService';
-import {
-  buildCalcMethodList,
-  canonicalCalcMethodId,
-  holdsBoardAfterFirst,
-  holdsNBoardPattern,
-  isCalcMethod,
-  isNamedByHand,
-  PATTON_TEMPLATE,
-  RUBBER_TEMPLATE,
-  type CalcMethodEntry,
-} from './calcMethods';
+import { buildCalcMethodList, canonicalCalcMethodId, isCalcMethod, PATTON_TEMPLATE, RUBBER_TEMPLATE, type CalcMethodEntry } from './calcMethods';
 import {
   buildAside,
   cleanName,
@@ -45,6 +39,8 @@ import {
   SEAT_PICKER,
   TEMPLATE_PICKER,
 } from './dialogNames';
+import { noNewContestStarts, type NewContestStarts } from './newContestStarts';
+import { AD_SLOT_NAMES, BUSY_TEXT, NewContestState, SCREEN_TOAST_TTL, startTemplateId, type AdPosition } from './newContestState';
 import { applySeatSwap, SEAT_HANDOVER_KEYS, SEAT_ORDER, type SeatCode, type SeatNames } from './seating';
 
 export type NewContestDeps = Pick<
@@ -72,28 +68,9 @@ export type NewContestDeps = Pick<
   bridgeClubsAdsService: Pick<BridgeClubsAdsService, 'syncData' | 'reloadFromStore' | 'getAdSlot' | 'openAdSlot'>;
 };
 
-/**
- * The home-contest and suitcase starts: the name lookup when the keyboard
- * closes over a non-blank name, the search beside the name field, and the
- * question whether to start from an existing suitcase contest.
- */
-export interface NewContestStarts {
-  findHomeContestName(screen: NewContestController, name: string): void | Promise<void>;
-  findHomeContestNameByPlayer(screen: NewContestController): void | Promise<void>;
-  askStartFromExisting(screen: NewContestController): void | Promise<void>;
-}
-
-/** Until those starts are built: the three calls do nothing. */
-export const noNewContestStarts: NewContestStarts = Object.freeze({
-  findHomeContestName: () => undefined,
-  findHomeContestNameByPlayer: () => undefined,
-  askStartFromExisting: () => undefined,
-});
-
-export const BUSY_TEXT = 'Please wait...';
+export { noNewContestStarts, type NewContestStarts } from './newContestStarts';
+export { AD_SLOT_NAMES, BUSY_TEXT, SCREEN_TOAST_TTL, type AdPosition, type NewSection } from './newContestState';
 export const TEXT_SUCCEEDED_SENT = 'Succeeded sent';
-/** Every toast of this screen is a warning that stays this long. */
-export const SCREEN_TOAST_TTL = 5000;
 export const ADS_DELAY_MS = 100;
 export const SUITCASE_QUESTION_DELAY_MS = 200;
 /** The delay of the toast that refuses a home contest stored already. */
@@ -101,76 +78,18 @@ export const USED_NAME_TOAST_DELAY_MS = 100;
 /** The delay between a newer ads record stored and its reload. */
 export const ADS_RELOAD_DELAY_MS = 100;
 
-export const AD_SLOT_NAMES = { left: 'newContestLeft', center: 'newContestCenter', right: 'newContestRight' } as const;
-export type AdPosition = keyof typeof AD_SLOT_NAMES;
-
-/** What the screen shows of the new contest. */
-export interface NewSection {
-  /** null: absent (a home contest at start), apart from the empty text. */
-  sectionName: string | null;
-  playerNorth: string;
-  playerSouth: string;
-  playerEast: string;
-  playerWest: string;
-}
-
-const SEAT_FIELDS: Readonly<Record<SeatCode, 'playerNorth' | 'playerSouth' | 'playerEast' | 'playerWest'>> = {
-  N: 'playerNorth',
-  S: 'playerSouth',
-  E: 'playerEast',
-  W: 'playerWest',
-};
-
 type CreationOutcome = 'stored' | 'refused';
 
-export class NewContestController {
-  newSection: NewSection = { sectionName: '', playerNorth: '', playerSouth: '', playerEast: '', playerWest: '' };
-  calcMethods: CalcMethodEntry[] = [];
-  /** null when the settings name none of the nine methods. */
-  selectedCalcMethod: CalcMethodEntry | null = null;
-  selectedCalcMethodText = '';
-  /**
-   * The template id: "n-Board", "Unknown", "" for none chosen, null while
-   * absent (a home contest at start). Only an absent one keeps the template
-   * picker closed and the name from being generated.
-   */
-  selectedTemplateId: string | null = null;
-  selectedTemplateText = '';
-  templates: TemplateRow[] = [];
-  templatesAll: TemplateRow[] = [];
-  isCreateSuitcaseFromExisting = false;
-  contestNameDefaPlaceHolder = '';
-  ads: Record<AdPosition, AdSlot | null> = { left: null, center: null, right: null };
-  /** True while a creation waits for a server. */
-  isCreating = false;
+export class NewContestController extends NewContestState {
   /** Set once the screen was left: its late timers then open nothing. */
   private isLeft = false;
 
+  // Kept frozen, so a reactive wrapper of the screen never wraps them.
   private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts }>;
 
   constructor(deps: NewContestDeps, starts: NewContestStarts = noNewContestStarts) {
+    super(deps);
     this.held = Object.freeze({ ...deps, starts });
-  }
-
-  // ---- what the page binds ------------------------------------------------------
-
-  get methodId(): string {
-    return this.selectedCalcMethod?.id ?? '';
-  }
-
-  get seats(): SeatNames {
-    const s = this.newSection;
-    return { N: s.playerNorth, S: s.playerSouth, E: s.playerEast, W: s.playerWest };
-  }
-
-  /** SAVE and SETTINGS: a name, a method and a template are all shown. */
-  get canCreate(): boolean {
-    const name = this.newSection.sectionName;
-    return name !== null && name.trim() !== '' && this.selectedCalcMethodText !== '' && this.selectedTemplateText !== '';
-  }
-
-  get isNameDisabled(): boolean {
-    return this.isCreateSuitcaseFromExisting;
   }
 
   // ---- start-up ---------------------------------------------------------------------
@@ -188,7 +107,7 @@ export class NewContestController {
     this.newSection.sectionName = '';
     for (const seat of SEAT_ORDER) {
       const name = defaultSettingService.getPlayerNameByDefaultDirection(seat)?.pnmName;
-      this.newSection[SEAT_FIELDS[seat]] = typeof name === 'string' ? name : '';
+      this.setSeatName(seat, typeof name === 'string' ? name : '');
     }
 
     this.calcMethods = buildCalcMethodList(translator);
@@ -200,21 +119,7 @@ export class NewContestController {
     this.selectedCalcMethodText = this.selectedCalcMethod?.text ?? '';
     this.changeSelectedTemplateByCalcMethod(this.methodId);
 
-    const defaNOBPC = typeof settings?.defaNOBPC === 'string' ? settings.defaNOBPC : '';
-    let templateId: string | null;
-    switch (defaCam) {
-      case 'Rubber':
-        templateId = RUBBER_TEMPLATE;
-        break;
-      case 'Patton':
-        templateId = PATTON_TEMPLATE;
-        break;
-      case 'HomeContest':
-        templateId = null;
-        break;
-      default:
-        templateId = defaNOBPC;
-    }
+    const templateId = startTemplateId(defaCam, settings?.defaNOBPC);
     this.showTemplate(templateId);
     this.newSection.sectionName = templateId;
     this.changeSelectedTemplateByCalcMethod(this.methodId);
@@ -233,10 +138,6 @@ export class NewContestController {
     this.isLeft = true;
   }
 
-  private allTemplates(): TemplateRow[] {
-    return this.templatesAll.map((row) => ({ id: row.id, isSelect: false }));
-  }
-
   private fillAds(): void {
     const { bridgeClubsAdsService } = this.held;
     for (const position of Object.keys(AD_SLOT_NAMES) as AdPosition[]) {
@@ -244,75 +145,7 @@ export class NewContestController {
     }
   }
 
-  // ---- the template rule and the name ----------------------------------------------
-
-  private templateText(id: string | null): string {
-    if (id === null) return '';
-    return id === RUBBER_TEMPLATE ? this.held.translator.t('UNKNOWN') : id;
-  }
-
-  /** Sets the template id and its field, nothing more. */
-  private showTemplate(id: string | null): void {
-    this.selectedTemplateId = id;
-    this.selectedTemplateText = this.templateText(id);
-  }
-
-  /** Sets the template id and its field; a change runs name generation unless the method is SuitcaseBridge. */
-  setTemplateId(id: string | null): void {
-    const changed = id !== this.selectedTemplateId;
-    this.showTemplate(id);
-    if (changed && !isCalcMethod(this.methodId, 'SuitcaseBridge')) this.generateSectionName();
-  }
-
-  /** The templates, template id and name each method allows. */
-  changeSelectedTemplateByCalcMethod(methodId: string): void {
-    const { translator } = this.held;
-    this.isCreateSuitcaseFromExisting = false;
-    this.contestNameDefaPlaceHolder = translator.t('CONTEST_NAME');
-    const unknownToNone = () => {
-      if (this.selectedTemplateId === RUBBER_TEMPLATE) this.setTemplateId('');
-    };
-    switch (canonicalCalcMethodId(methodId)) {
-      case 'Team':
-      case 'Bam':
-        this.templates = this.allTemplates();
-        unknownToNone();
-        if (holdsNBoardPattern(this.newSection.sectionName)) this.newSection.sectionName = '';
-        break;
-      case 'Patton':
-        this.templates = [{ id: PATTON_TEMPLATE, isSelect: false }];
-        this.setTemplateId(PATTON_TEMPLATE);
-        if (holdsNBoardPattern(this.newSection.sectionName)) this.newSection.sectionName = '';
-        break;
-      case 'Rubber':
-        this.templates = [{ id: RUBBER_TEMPLATE, isSelect: false }];
-        this.setTemplateId(RUBBER_TEMPLATE);
-        this.newSection.sectionName = '';
-        this.contestNameDefaPlaceHolder = translator.t('RUBBER');
-        break;
-      case 'HomeContest':
-        unknownToNone();
-        break;
-      default:
-        // NoCalculation, ScoreBook, HomeBridge, SuitcaseBridge, and a method none of the nine
-        this.templates = this.allTemplates();
-        unknownToNone();
-    }
-  }
-
-  /** The template id as the name, when the name is absent, blank or holds "board" after its first character. */
-  generateSectionName(): void {
-    if (isNamedByHand(this.methodId)) return;
-    const name = this.newSection.sectionName;
-    const template = this.selectedTemplateId;
-    if (name === null) {
-      this.newSection.sectionName = template;
-      return;
-    }
-    if (template !== null && (name.trim() === '' || holdsBoardAfterFirst(name))) {
-      this.newSection.sectionName = template;
-    }
-  }
+  // ---- the name field ---------------------------------------------------------------
 
   /** A tap on the name field: it is emptied, except for a home contest. */
   onTextClickClear(): void {
@@ -370,14 +203,6 @@ export class NewContestController {
     if (isCalcMethod(entry.id, 'SuitcaseBridge')) void starts.askStartFromExisting(this);
   }
 
-  /** Makes the entry the method; a changed method runs the template rule. */
-  selectCalcMethod(entry: Pick<CalcMethodEntry, 'id' | 'text'>): void {
-    const changed = canonicalCalcMethodId(entry.id) !== canonicalCalcMethodId(this.methodId);
-    this.selectedCalcMethod = { id: canonicalCalcMethodId(entry.id) ?? entry.id, text: entry.text, isDisabled: false };
-    this.selectedCalcMethodText = entry.text;
-    if (changed) this.changeSelectedTemplateByCalcMethod(entry.id);
-  }
-
   async templateTextClick(): Promise<void> {
     const { settingService, newContestService, dialogs } = this.held;
     if (isCalcMethod(this.methodId, 'HomeContest') || this.isCreateSuitcaseFromExisting) return;
@@ -396,7 +221,7 @@ export class NewContestController {
     if (typeof id === 'string' && id.trim() !== '') this.setTemplateId(id);
   }
 
-  // ---- seats, profiles, ads, drive ---------------------------------------------------
+  // ---- seats ------------------------------------------------------------------------
 
   async playerNameTextClick(seat: SeatCode): Promise<void> {
     const { settingService, dialogs } = this.held;
@@ -407,8 +232,10 @@ export class NewContestController {
     if (outcome.kind !== 'closed') return;
     const names = this.seats;
     if (!applySeatSwap(names, seat, outcome.value)) return;
-    for (const s of SEAT_ORDER) this.newSection[SEAT_FIELDS[s]] = names[s];
+    for (const s of SEAT_ORDER) this.setSeatName(s, names[s]);
   }
+
+  // ---- profiles, ads, drive ---------------------------------------------------------
 
   /** The player-profiles dialog; nothing is done when it ends and the seats stay as shown. */
   async openPlayerNameClick(): Promise<void> {
