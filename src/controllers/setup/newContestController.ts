@@ -9,15 +9,15 @@
 // current, no hand-over key changes and the screen stays.
 //
 // The fields and the template rule are the screen's state (newContestState.ts),
-// which this class extends; the starts that ask a server first come in as
+// which this class extends; the method, template and seat pickers are
+// newContestPickers.ts; the starts that ask a server first come in as
 // `NewContestStarts` (newContestStarts.ts).
 import type { AppContext } from '../../app/context';
 import type { BridgeClubsAdsService } from '../../services/bridgeClubsAdsService';
 import type { Section } from '../../services/records';
-import type { TemplateRow } from '../../services/screenHolders';
 import type { Tv2QuindleSPService } from '../../services/tv2QuindleSPService';
 import type { VornixService } from '../../services/vornixService';
-import { buildCalcMethodList, canonicalCalcMethodId, isCalcMethod, PATTON_TEMPLATE, RUBBER_TEMPLATE, type CalcMethodEntry } from './calcMethods';
+import { buildCalcMethodList, canonicalCalcMethodId, isCalcMethod } from './calcMethods';
 import {
   buildAside,
   cleanName,
@@ -30,18 +30,11 @@ import {
   suitcaseDateText,
   usedNameText,
 } from './contestCreation';
-import {
-  CALC_METHOD_PICKER,
-  GEN_NEW_CONTEST,
-  GEN_NEW_CONTEST_OPTIONS,
-  PICKER_OPTIONS,
-  PLAYER_PROFILES,
-  SEAT_PICKER,
-  TEMPLATE_PICKER,
-} from './dialogNames';
+import { GEN_NEW_CONTEST, GEN_NEW_CONTEST_OPTIONS, PLAYER_PROFILES } from './dialogNames';
+import { createNewContestPickers, type NewContestPickers } from './newContestPickers';
 import { noNewContestStarts, type NewContestStarts } from './newContestStarts';
 import { AD_SLOT_NAMES, BUSY_TEXT, NewContestState, SCREEN_TOAST_TTL, startTemplateId, type AdPosition } from './newContestState';
-import { applySeatSwap, SEAT_HANDOVER_KEYS, SEAT_ORDER, type SeatCode, type SeatNames } from './seating';
+import { SEAT_ORDER, type SeatCode, type SeatNames } from './seating';
 
 export type NewContestDeps = Pick<
   AppContext,
@@ -85,11 +78,11 @@ export class NewContestController extends NewContestState {
   private isLeft = false;
 
   // Kept frozen, so a reactive wrapper of the screen never wraps them.
-  private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts }>;
+  private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts; pickers: NewContestPickers }>;
 
   constructor(deps: NewContestDeps, starts: NewContestStarts = noNewContestStarts) {
     super(deps);
-    this.held = Object.freeze({ ...deps, starts });
+    this.held = Object.freeze({ ...deps, starts, pickers: createNewContestPickers(deps, starts) });
   }
 
   // ---- start-up ---------------------------------------------------------------------
@@ -174,65 +167,18 @@ export class NewContestController extends NewContestState {
     void this.held.starts.findHomeContestNameByPlayer(this);
   }
 
-  // ---- method and template fields ---------------------------------------------------
+  // ---- method, template and seat fields (newContestPickers.ts) ------------------------
 
-  /**
-   * Asks the home-contest server whether it holds a contest of the current
-   * name; gives true when the picker may open (it holds none). A failure is
-   * told in a toast.
-   */
-  private async nameIsFree(): Promise<boolean> {
-    const { vornixService, busy, toasts } = this.held;
-    const reply = await busy.track(vornixService.isContestNameExist(this.newSection.sectionName ?? ''), BUSY_TEXT);
-    if (typeof reply === 'string') {
-      toasts.warning(reply, { ttl: SCREEN_TOAST_TTL });
-      return false;
-    }
-    return reply.status !== 'OK';
+  calcMethodTextClick(): Promise<void> {
+    return this.held.pickers.calcMethodTextClick(this);
   }
 
-  async calcMethodTextClick(): Promise<void> {
-    const { settingService, dialogs, starts } = this.held;
-    settingService.set('selectedCalcMethodId', this.methodId);
-    if (!(await this.nameIsFree())) return;
-    const outcome = await dialogs.open<CalcMethodEntry>(CALC_METHOD_PICKER, {}, PICKER_OPTIONS);
-    if (outcome.kind !== 'closed') return;
-    const entry = outcome.value;
-    if (!entry || typeof entry.id !== 'string' || entry.id.trim() === '') return;
-    this.selectCalcMethod(entry);
-    if (isCalcMethod(entry.id, 'SuitcaseBridge')) void starts.askStartFromExisting(this);
+  templateTextClick(): Promise<void> {
+    return this.held.pickers.templateTextClick(this);
   }
 
-  async templateTextClick(): Promise<void> {
-    const { settingService, newContestService, dialogs } = this.held;
-    if (isCalcMethod(this.methodId, 'HomeContest') || this.isCreateSuitcaseFromExisting) return;
-    if (!(await this.nameIsFree())) return;
-    this.templates = this.allTemplates();
-    this.changeSelectedTemplateByCalcMethod(this.methodId);
-    const template = this.selectedTemplateId;
-    // an absent template (a home contest at start) offers no picker; the empty one does
-    if (template === null || template === RUBBER_TEMPLATE) return;
-    if (isCalcMethod(this.methodId, 'Patton') && template === PATTON_TEMPLATE) return;
-    settingService.set('selectedTemplateId', template);
-    newContestService.templates = this.templates.map((row) => ({ id: row.id, isSelect: false }));
-    const outcome = await dialogs.open<TemplateRow>(TEMPLATE_PICKER, {}, PICKER_OPTIONS);
-    if (outcome.kind !== 'closed') return;
-    const id = outcome.value?.id;
-    if (typeof id === 'string' && id.trim() !== '') this.setTemplateId(id);
-  }
-
-  // ---- seats ------------------------------------------------------------------------
-
-  async playerNameTextClick(seat: SeatCode): Promise<void> {
-    const { settingService, dialogs } = this.held;
-    const seats = this.seats;
-    settingService.set('selectedDirection', seat);
-    for (const s of SEAT_ORDER) settingService.set(SEAT_HANDOVER_KEYS[s], seats[s]);
-    const outcome = await dialogs.open<string>(SEAT_PICKER, {}, PICKER_OPTIONS);
-    if (outcome.kind !== 'closed') return;
-    const names = this.seats;
-    if (!applySeatSwap(names, seat, outcome.value)) return;
-    for (const s of SEAT_ORDER) this.setSeatName(s, names[s]);
+  playerNameTextClick(seat: SeatCode): Promise<void> {
+    return this.held.pickers.playerNameTextClick(this, seat);
   }
 
   // ---- profiles, ads, drive ---------------------------------------------------------
