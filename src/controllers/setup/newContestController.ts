@@ -8,81 +8,65 @@
 // home contest. Until then, and after any failure, the previous contest stays
 // current, no hand-over key changes and the screen stays.
 //
-// The fields and the template rule are the screen's state (newContestState.ts),
-// which this class extends; the method, template and seat pickers are
-// newContestPickers.ts; the starts that ask a server first come in as
-// `NewContestStarts` (newContestStarts.ts).
+// The parts, and the direction of their imports
+// ---------------------------------------------
+//
+//   newContestController.ts   this class: entry (the start state from the
+//        |                    settings, the club-ad slots, the suitcase
+//        |                    question 200 ms later) and leaving, the name
+//        |                    field's cues, the profiles and Drive dialogs,
+//        |                    BACK; it extends the state, composes the parts
+//        |                    below and keeps every member the page binds.
+//        +-- newContestPickers.ts  the method, template and seat pickers,
+//        |                    after the home-contest server's name check.
+//        +-- newContestSave.ts     SAVE and SETTINGS: the checks, the record
+//        |                    built aside, the local store, the suitcase
+//        |                    registration and the home-contest chain.
+//        +-- newContestStarts.ts   `NewContestStarts`, the starts that ask a
+//        |                    server first as the screen calls them (made by
+//        |                    homeContestStarts.ts, handed in by the view).
+//        +-- newContestState.ts    the fields, the template rule, the name a
+//                             template gives, and the method chosen.
+//
+// Every part imports the state and the rule modules (calcMethods.ts,
+// contestCreation.ts, seating.ts), never the controller; the state imports
+// none of the parts. A part is a frozen set of functions made from the
+// services once, and takes the screen as its first argument at each call, so
+// it writes through the page's reactive wrapper of the screen.
 import type { AppContext } from '../../app/context';
 import type { BridgeClubsAdsService } from '../../services/bridgeClubsAdsService';
-import type { Section } from '../../services/records';
-import type { Tv2QuindleSPService } from '../../services/tv2QuindleSPService';
-import type { VornixService } from '../../services/vornixService';
 import { buildCalcMethodList, canonicalCalcMethodId, isCalcMethod } from './calcMethods';
-import {
-  buildAside,
-  cleanName,
-  creationProblem,
-  fillRecord,
-  firstFreeName,
-  removeHashes,
-  seatEmails,
-  storeRecord,
-  suitcaseDateText,
-  usedNameText,
-} from './contestCreation';
 import { GEN_NEW_CONTEST, GEN_NEW_CONTEST_OPTIONS, PLAYER_PROFILES } from './dialogNames';
-import { createNewContestPickers, type NewContestPickers } from './newContestPickers';
+import { createNewContestPickers, type NewContestPickers, type NewContestPickersDeps } from './newContestPickers';
+import { createNewContestSave, type CreationOutcome, type NewContestSave, type NewContestSaveDeps } from './newContestSave';
 import { noNewContestStarts, type NewContestStarts } from './newContestStarts';
-import { AD_SLOT_NAMES, BUSY_TEXT, NewContestState, SCREEN_TOAST_TTL, startTemplateId, type AdPosition } from './newContestState';
-import { SEAT_ORDER, type SeatCode, type SeatNames } from './seating';
+import { AD_SLOT_NAMES, NewContestState, startTemplateId, type AdPosition } from './newContestState';
+import { SEAT_ORDER, type SeatCode } from './seating';
 
-export type NewContestDeps = Pick<
-  AppContext,
-  | 'appConfig'
-  | 'sectionService'
-  | 'settingService'
-  | 'defaultSettingService'
-  | 'localStorageService'
-  | 'gameTemplateService'
-  | 'newContestService'
-  | 'translator'
-  | 'toasts'
-  | 'busy'
-  | 'dialogs'
-  | 'modalDialogService'
-  | 'clock'
-  | 'router'
-> & {
-  tv2QuindleSPService: Pick<Tv2QuindleSPService, 'createContest' | 'addTableExistingContest'>;
-  vornixService: Pick<
-    VornixService,
-    'isContestNameExist' | 'getBoardForPbnPdf' | 'importBoardDistribution2Client' | 'addPlayer' | 'getVornixHistoryBoard' | 'getKryScoreBoard'
-  >;
-  bridgeClubsAdsService: Pick<BridgeClubsAdsService, 'syncData' | 'reloadFromStore' | 'getAdSlot' | 'openAdSlot'>;
-};
+export type NewContestDeps = Pick<AppContext, 'gameTemplateService' | 'translator' | 'dialogs' | 'modalDialogService'> &
+  NewContestPickersDeps &
+  NewContestSaveDeps & {
+    bridgeClubsAdsService: Pick<BridgeClubsAdsService, 'syncData' | 'reloadFromStore' | 'getAdSlot' | 'openAdSlot'>;
+  };
 
 export { noNewContestStarts, type NewContestStarts } from './newContestStarts';
 export { AD_SLOT_NAMES, BUSY_TEXT, SCREEN_TOAST_TTL, type AdPosition, type NewSection } from './newContestState';
-export const TEXT_SUCCEEDED_SENT = 'Succeeded sent';
+export { TEXT_SUCCEEDED_SENT, USED_NAME_TOAST_DELAY_MS } from './newContestSave';
 export const ADS_DELAY_MS = 100;
 export const SUITCASE_QUESTION_DELAY_MS = 200;
-/** The delay of the toast that refuses a home contest stored already. */
-export const USED_NAME_TOAST_DELAY_MS = 100;
 /** The delay between a newer ads record stored and its reload. */
 export const ADS_RELOAD_DELAY_MS = 100;
-
-type CreationOutcome = 'stored' | 'refused';
 
 export class NewContestController extends NewContestState {
   /** Set once the screen was left: its late timers then open nothing. */
   private isLeft = false;
 
   // Kept frozen, so a reactive wrapper of the screen never wraps them.
-  private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts; pickers: NewContestPickers }>;
+  private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts; pickers: NewContestPickers; saving: NewContestSave }>;
 
   constructor(deps: NewContestDeps, starts: NewContestStarts = noNewContestStarts) {
     super(deps);
-    this.held = Object.freeze({ ...deps, starts, pickers: createNewContestPickers(deps, starts) });
+    this.held = Object.freeze({ ...deps, starts, pickers: createNewContestPickers(deps, starts), saving: createNewContestSave(deps) });
   }
 
   // ---- start-up ---------------------------------------------------------------------
@@ -216,7 +200,7 @@ export class NewContestController extends NewContestState {
     this.held.router.go('/mainMenu');
   }
 
-  // ---- creating the contest ----------------------------------------------------------
+  // ---- creating the contest (newContestSave.ts) -------------------------------------
 
   /** SAVE: creates the contest and, once it is stored, goes to the main menu. */
   async save(): Promise<void> {
@@ -235,146 +219,7 @@ export class NewContestController extends NewContestState {
    * Builds, stores and makes current a contest from the screen's values; when
    * stored, goes to the target unless it is empty. Gives whether it was stored.
    */
-  async createNewSection(_event: unknown, target: string): Promise<CreationOutcome> {
-    if (this.isCreating || !this.canCreate) return 'refused';
-    const { appConfig, localStorageService, defaultSettingService, toasts, clock } = this.held;
-    const methodId = this.methodId;
-    const isHomeContest = isCalcMethod(methodId, 'HomeContest');
-    let name = this.newSection.sectionName ?? '';
-
-    if (isHomeContest && localStorageService.isExist(appConfig.lsPrefixSection, name)) {
-      clock.delay(USED_NAME_TOAST_DELAY_MS, () => toasts.warning(usedNameText(name), { ttl: SCREEN_TOAST_TTL }));
-      this.setTemplateId('');
-      return 'refused';
-    }
-    if (!isHomeContest) {
-      name = removeHashes(name);
-      this.newSection.sectionName = name;
-    }
-    if (name === '') return 'refused';
-
-    const seats = this.seats;
-    const templateId = this.selectedTemplateId;
-    const problem = creationProblem(methodId, templateId, seats, defaultSettingService);
-    if (problem !== null || templateId === null) {
-      toasts.warning(problem ?? '', { ttl: SCREEN_TOAST_TTL });
-      return 'refused';
-    }
-
-    name = cleanName(name);
-    this.newSection.sectionName = name;
-    if (name === '') return 'refused';
-
-    const record = buildAside(this.held, methodId, templateId);
-    if (!record) return 'refused';
-    fillRecord(record, { methodId, templateId, scnDate: this.held.clock.nowIso(), seats }, defaultSettingService.defaultSetting, defaultSettingService);
-    const emails = seatEmails(seats, defaultSettingService);
-
-    this.isCreating = true;
-    try {
-      if (isHomeContest) return await this.createHomeContest(record, name, emails, target);
-      if (isCalcMethod(methodId, 'SuitcaseBridge')) return await this.createSuitcase(record, name, target);
-      record.scnName = firstFreeName(name, (candidate) => localStorageService.isExist(appConfig.lsPrefixSection, candidate));
-      return this.makeCurrent(record, target);
-    } finally {
-      this.isCreating = false;
-    }
-  }
-
-  /** Stores the record and makes it current; on a refused write nothing changes. */
-  private makeCurrent(record: Section, target: string): CreationOutcome {
-    const { appConfig, localStorageService, sectionService, settingService, router } = this.held;
-    if (!storeRecord(this.held, record)) return 'refused';
-    sectionService.section = record;
-    settingService.set('currentSectionName', record.scnName);
-    settingService.set('numbersOfSection', localStorageService.getAllKeys(appConfig.lsPrefixSection).length);
-    if (target !== '') router.go(target);
-    return 'stored';
-  }
-
-  /** Refuses a name some stored contest has already. */
-  private isNameTaken(name: string): boolean {
-    const { appConfig, localStorageService, toasts } = this.held;
-    if (!localStorageService.isExist(appConfig.lsPrefixSection, name)) return false;
-    toasts.warning(usedNameText(name), { ttl: SCREEN_TOAST_TTL });
-    return true;
-  }
-
-  private async createSuitcase(record: Section, name: string, target: string): Promise<CreationOutcome> {
-    const { appConfig, localStorageService, tv2QuindleSPService, busy, toasts } = this.held;
-    console.log(JSON.stringify(record, null, 2));
-    record.scnName = this.isCreateSuitcaseFromExisting ? name : `${name} ${suitcaseDateText(record.scnDate)}`;
-    const n = localStorageService.count(appConfig.lsPrefixSection, record.scnName);
-    const request =
-      n === 0 && !this.isCreateSuitcaseFromExisting
-        ? tv2QuindleSPService.createContest(record)
-        : tv2QuindleSPService.addTableExistingContest(record);
-    const reply = await busy.track(request, BUSY_TEXT);
-    if (typeof reply === 'string') {
-      toasts.warning(reply, { ttl: SCREEN_TOAST_TTL });
-      return 'refused';
-    }
-    if (reply.status !== 'OK') {
-      toasts.warning(`Failed, ${reply.status}`, { ttl: SCREEN_TOAST_TTL });
-      return 'refused';
-    }
-    toasts.warning(TEXT_SUCCEEDED_SENT, { ttl: SCREEN_TOAST_TTL });
-    record.scnTblPassword = typeof reply.tblPassword === 'string' ? reply.tblPassword.trim() : '';
-    if (n > 0) record.scnName = `${record.scnName}#${n + 1}`;
-    if (this.isNameTaken(record.scnName)) return 'refused';
-    return this.makeCurrent(record, target);
-  }
-
-  private async createHomeContest(record: Section, name: string, emails: SeatNames, target: string): Promise<CreationOutcome> {
-    const { vornixService, busy, toasts } = this.held;
-    const tell = (text: string) => toasts.warning(text, { ttl: SCREEN_TOAST_TTL });
-
-    const deals = await busy.track(vornixService.getBoardForPbnPdf(name), BUSY_TEXT);
-    if (typeof deals === 'string') {
-      tell(deals);
-      return 'refused';
-    }
-    if (deals.status !== 'OK') {
-      tell(deals.status);
-      this.setTemplateId('');
-      return 'refused';
-    }
-    vornixService.importBoardDistribution2Client(deals, record);
-
-    const players = await busy.track(vornixService.addPlayer(emails.N, emails.S, emails.E, emails.W, name), BUSY_TEXT);
-    if (typeof players === 'string') {
-      tell(players);
-      return 'refused';
-    }
-    if (players.status !== 'OK') {
-      tell(players.status);
-      return 'refused';
-    }
-
-    const history = await busy.track(vornixService.getVornixHistoryBoard(name), BUSY_TEXT);
-    if (typeof history === 'string') {
-      tell(history);
-      return 'refused';
-    }
-    if (history.status !== 'OK') {
-      tell(history.status);
-      return 'refused';
-    }
-    record.vornixHistoryBoards = history.list ?? [];
-
-    const means = await busy.track(vornixService.getKryScoreBoard(name), BUSY_TEXT);
-    if (typeof means === 'string') {
-      tell(means);
-      return 'refused';
-    }
-    if (means.status !== 'OK') {
-      tell(means.status);
-      return 'refused';
-    }
-    record.kryScoreBoards = means.list ?? [];
-
-    record.scnName = name;
-    if (this.isNameTaken(name)) return 'refused';
-    return this.makeCurrent(record, target);
+  createNewSection(_event: unknown, target: string): Promise<CreationOutcome> {
+    return this.held.saving.createNewSection(this, target);
   }
 }
