@@ -28,7 +28,7 @@
 //        +-- newContestState.ts    the fields, the template rule, the name a
 //                             template gives, and the method chosen.
 //
-// Every part imports the state and the rule modules (calcMethods.ts,
+// Each of these parts imports the state and the rule modules (calcMethods.ts,
 // contestCreation.ts, seating.ts), never the controller; the state imports
 // none of the parts. A part is a frozen set of functions made from the
 // services once, and takes the screen as its first argument at each call, so
