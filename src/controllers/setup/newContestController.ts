@@ -7,170 +7,66 @@
 // a suitcase contest, after the last step of the home-contest chain for a
 // home contest. Until then, and after any failure, the previous contest stays
 // current, no hand-over key changes and the screen stays.
+//
+// The parts, and the direction of their imports
+// ---------------------------------------------
+//
+//   newContestController.ts   this class: entry (the start state from the
+//        |                    settings, the club-ad slots, the suitcase
+//        |                    question 200 ms later) and leaving, the name
+//        |                    field's cues, the profiles and Drive dialogs,
+//        |                    BACK; it extends the state, composes the parts
+//        |                    below and keeps every member the page binds.
+//        +-- newContestPickers.ts  the method, template and seat pickers,
+//        |                    after the home-contest server's name check.
+//        +-- newContestSave.ts     SAVE and SETTINGS: the checks, the record
+//        |                    built aside, the local store, the suitcase
+//        |                    registration and the home-contest chain.
+//        +-- newContestStarts.ts   `NewContestStarts`, the starts that ask a
+//        |                    server first as the screen calls them (made by
+//        |                    homeContestStarts.ts, handed in by the view).
+//        +-- newContestState.ts    the fields, the template rule, the name a
+//                             template gives, and the method chosen.
+//
+// Each of these parts imports the state and the rule modules (calcMethods.ts,
+// contestCreation.ts, seating.ts), never the controller; the state imports
+// none of the parts. A part is a frozen set of functions made from the
+// services once, and takes the screen as its first argument at each call, so
+// it writes through the page's reactive wrapper of the screen.
 import type { AppContext } from '../../app/context';
-import type { AdSlot, BridgeClubsAdsService } from '../../services/bridgeClubsAdsService';
-import type { Section } from '../../services/records';
-import type { TemplateRow } from '../../services/screenHolders';
-import type { Tv2QuindleSPService } from '../../services/tv2QuindleSPService';
-import type { VornixService } from '../../services/vornixService';
-import {
-  buildCalcMethodList,
-  canonicalCalcMethodId,
-  holdsBoardAfterFirst,
-  holdsNBoardPattern,
-  isCalcMethod,
-  isNamedByHand,
-  PATTON_TEMPLATE,
-  RUBBER_TEMPLATE,
-  type CalcMethodEntry,
-} from './calcMethods';
-import {
-  buildAside,
-  cleanName,
-  creationProblem,
-  fillRecord,
-  firstFreeName,
-  removeHashes,
-  seatEmails,
-  storeRecord,
-  suitcaseDateText,
-  usedNameText,
-} from './contestCreation';
-import {
-  CALC_METHOD_PICKER,
-  GEN_NEW_CONTEST,
-  GEN_NEW_CONTEST_OPTIONS,
-  PICKER_OPTIONS,
-  PLAYER_PROFILES,
-  SEAT_PICKER,
-  TEMPLATE_PICKER,
-} from './dialogNames';
-import { applySeatSwap, SEAT_HANDOVER_KEYS, SEAT_ORDER, type SeatCode, type SeatNames } from './seating';
+import type { BridgeClubsAdsService } from '../../services/bridgeClubsAdsService';
+import { buildCalcMethodList, canonicalCalcMethodId, isCalcMethod } from './calcMethods';
+import { GEN_NEW_CONTEST, GEN_NEW_CONTEST_OPTIONS, PLAYER_PROFILES } from './dialogNames';
+import { createNewContestPickers, type NewContestPickers, type NewContestPickersDeps } from './newContestPickers';
+import { createNewContestSave, type CreationOutcome, type NewContestSave, type NewContestSaveDeps } from './newContestSave';
+import { noNewContestStarts, type NewContestStarts } from './newContestStarts';
+import { AD_SLOT_NAMES, NewContestState, startTemplateId, type AdPosition } from './newContestState';
+import { SEAT_ORDER, type SeatCode } from './seating';
 
-export type NewContestDeps = Pick<
-  AppContext,
-  | 'appConfig'
-  | 'sectionService'
-  | 'settingService'
-  | 'defaultSettingService'
-  | 'localStorageService'
-  | 'gameTemplateService'
-  | 'newContestService'
-  | 'translator'
-  | 'toasts'
-  | 'busy'
-  | 'dialogs'
-  | 'modalDialogService'
-  | 'clock'
-  | 'router'
-> & {
-  tv2QuindleSPService: Pick<Tv2QuindleSPService, 'createContest' | 'addTableExistingContest'>;
-  vornixService: Pick<
-    VornixService,
-    'isContestNameExist' | 'getBoardForPbnPdf' | 'importBoardDistribution2Client' | 'addPlayer' | 'getVornixHistoryBoard' | 'getKryScoreBoard'
-  >;
-  bridgeClubsAdsService: Pick<BridgeClubsAdsService, 'syncData' | 'reloadFromStore' | 'getAdSlot' | 'openAdSlot'>;
-};
+export type NewContestDeps = Pick<AppContext, 'gameTemplateService' | 'translator' | 'dialogs' | 'modalDialogService'> &
+  NewContestPickersDeps &
+  NewContestSaveDeps & {
+    bridgeClubsAdsService: Pick<BridgeClubsAdsService, 'syncData' | 'reloadFromStore' | 'getAdSlot' | 'openAdSlot'>;
+  };
 
-/**
- * The home-contest and suitcase starts: the name lookup when the keyboard
- * closes over a non-blank name, the search beside the name field, and the
- * question whether to start from an existing suitcase contest.
- */
-export interface NewContestStarts {
-  findHomeContestName(screen: NewContestController, name: string): void | Promise<void>;
-  findHomeContestNameByPlayer(screen: NewContestController): void | Promise<void>;
-  askStartFromExisting(screen: NewContestController): void | Promise<void>;
-}
-
-/** Until those starts are built: the three calls do nothing. */
-export const noNewContestStarts: NewContestStarts = Object.freeze({
-  findHomeContestName: () => undefined,
-  findHomeContestNameByPlayer: () => undefined,
-  askStartFromExisting: () => undefined,
-});
-
-export const BUSY_TEXT = 'Please wait...';
-export const TEXT_SUCCEEDED_SENT = 'Succeeded sent';
-/** Every toast of this screen is a warning that stays this long. */
-export const SCREEN_TOAST_TTL = 5000;
+export { noNewContestStarts, type NewContestStarts } from './newContestStarts';
+export { AD_SLOT_NAMES, BUSY_TEXT, SCREEN_TOAST_TTL, type AdPosition, type NewSection } from './newContestState';
+export { TEXT_SUCCEEDED_SENT, USED_NAME_TOAST_DELAY_MS } from './newContestSave';
 export const ADS_DELAY_MS = 100;
 export const SUITCASE_QUESTION_DELAY_MS = 200;
-/** The delay of the toast that refuses a home contest stored already. */
-export const USED_NAME_TOAST_DELAY_MS = 100;
 /** The delay between a newer ads record stored and its reload. */
 export const ADS_RELOAD_DELAY_MS = 100;
 
-export const AD_SLOT_NAMES = { left: 'newContestLeft', center: 'newContestCenter', right: 'newContestRight' } as const;
-export type AdPosition = keyof typeof AD_SLOT_NAMES;
-
-/** What the screen shows of the new contest. */
-export interface NewSection {
-  /** null: absent (a home contest at start), apart from the empty text. */
-  sectionName: string | null;
-  playerNorth: string;
-  playerSouth: string;
-  playerEast: string;
-  playerWest: string;
-}
-
-const SEAT_FIELDS: Readonly<Record<SeatCode, 'playerNorth' | 'playerSouth' | 'playerEast' | 'playerWest'>> = {
-  N: 'playerNorth',
-  S: 'playerSouth',
-  E: 'playerEast',
-  W: 'playerWest',
-};
-
-type CreationOutcome = 'stored' | 'refused';
-
-export class NewContestController {
-  newSection: NewSection = { sectionName: '', playerNorth: '', playerSouth: '', playerEast: '', playerWest: '' };
-  calcMethods: CalcMethodEntry[] = [];
-  /** null when the settings name none of the nine methods. */
-  selectedCalcMethod: CalcMethodEntry | null = null;
-  selectedCalcMethodText = '';
-  /**
-   * The template id: "n-Board", "Unknown", "" for none chosen, null while
-   * absent (a home contest at start). Only an absent one keeps the template
-   * picker closed and the name from being generated.
-   */
-  selectedTemplateId: string | null = null;
-  selectedTemplateText = '';
-  templates: TemplateRow[] = [];
-  templatesAll: TemplateRow[] = [];
-  isCreateSuitcaseFromExisting = false;
-  contestNameDefaPlaceHolder = '';
-  ads: Record<AdPosition, AdSlot | null> = { left: null, center: null, right: null };
-  /** True while a creation waits for a server. */
-  isCreating = false;
+export class NewContestController extends NewContestState {
   /** Set once the screen was left: its late timers then open nothing. */
   private isLeft = false;
 
-  private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts }>;
+  // Kept frozen, so a reactive wrapper of the screen never wraps them.
+  private readonly held: Readonly<NewContestDeps & { starts: NewContestStarts; pickers: NewContestPickers; saving: NewContestSave }>;
 
   constructor(deps: NewContestDeps, starts: NewContestStarts = noNewContestStarts) {
-    this.held = Object.freeze({ ...deps, starts });
-  }
-
-  // ---- what the page binds ------------------------------------------------------
-
-  get methodId(): string {
-    return this.selectedCalcMethod?.id ?? '';
-  }
-
-  get seats(): SeatNames {
-    const s = this.newSection;
-    return { N: s.playerNorth, S: s.playerSouth, E: s.playerEast, W: s.playerWest };
-  }
-
-  /** SAVE and SETTINGS: a name, a method and a template are all shown. */
-  get canCreate(): boolean {
-    const name = this.newSection.sectionName;
-    return name !== null && name.trim() !== '' && this.selectedCalcMethodText !== '' && this.selectedTemplateText !== '';
-  }
-
-  get isNameDisabled(): boolean {
-    return this.isCreateSuitcaseFromExisting;
+    super(deps);
+    this.held = Object.freeze({ ...deps, starts, pickers: createNewContestPickers(deps, starts), saving: createNewContestSave(deps) });
   }
 
   // ---- start-up ---------------------------------------------------------------------
@@ -188,7 +84,7 @@ export class NewContestController {
     this.newSection.sectionName = '';
     for (const seat of SEAT_ORDER) {
       const name = defaultSettingService.getPlayerNameByDefaultDirection(seat)?.pnmName;
-      this.newSection[SEAT_FIELDS[seat]] = typeof name === 'string' ? name : '';
+      this.setSeatName(seat, typeof name === 'string' ? name : '');
     }
 
     this.calcMethods = buildCalcMethodList(translator);
@@ -200,21 +96,7 @@ export class NewContestController {
     this.selectedCalcMethodText = this.selectedCalcMethod?.text ?? '';
     this.changeSelectedTemplateByCalcMethod(this.methodId);
 
-    const defaNOBPC = typeof settings?.defaNOBPC === 'string' ? settings.defaNOBPC : '';
-    let templateId: string | null;
-    switch (defaCam) {
-      case 'Rubber':
-        templateId = RUBBER_TEMPLATE;
-        break;
-      case 'Patton':
-        templateId = PATTON_TEMPLATE;
-        break;
-      case 'HomeContest':
-        templateId = null;
-        break;
-      default:
-        templateId = defaNOBPC;
-    }
+    const templateId = startTemplateId(defaCam, settings?.defaNOBPC);
     this.showTemplate(templateId);
     this.newSection.sectionName = templateId;
     this.changeSelectedTemplateByCalcMethod(this.methodId);
@@ -233,10 +115,6 @@ export class NewContestController {
     this.isLeft = true;
   }
 
-  private allTemplates(): TemplateRow[] {
-    return this.templatesAll.map((row) => ({ id: row.id, isSelect: false }));
-  }
-
   private fillAds(): void {
     const { bridgeClubsAdsService } = this.held;
     for (const position of Object.keys(AD_SLOT_NAMES) as AdPosition[]) {
@@ -244,75 +122,7 @@ export class NewContestController {
     }
   }
 
-  // ---- the template rule and the name ----------------------------------------------
-
-  private templateText(id: string | null): string {
-    if (id === null) return '';
-    return id === RUBBER_TEMPLATE ? this.held.translator.t('UNKNOWN') : id;
-  }
-
-  /** Sets the template id and its field, nothing more. */
-  private showTemplate(id: string | null): void {
-    this.selectedTemplateId = id;
-    this.selectedTemplateText = this.templateText(id);
-  }
-
-  /** Sets the template id and its field; a change runs name generation unless the method is SuitcaseBridge. */
-  setTemplateId(id: string | null): void {
-    const changed = id !== this.selectedTemplateId;
-    this.showTemplate(id);
-    if (changed && !isCalcMethod(this.methodId, 'SuitcaseBridge')) this.generateSectionName();
-  }
-
-  /** The templates, template id and name each method allows. */
-  changeSelectedTemplateByCalcMethod(methodId: string): void {
-    const { translator } = this.held;
-    this.isCreateSuitcaseFromExisting = false;
-    this.contestNameDefaPlaceHolder = translator.t('CONTEST_NAME');
-    const unknownToNone = () => {
-      if (this.selectedTemplateId === RUBBER_TEMPLATE) this.setTemplateId('');
-    };
-    switch (canonicalCalcMethodId(methodId)) {
-      case 'Team':
-      case 'Bam':
-        this.templates = this.allTemplates();
-        unknownToNone();
-        if (holdsNBoardPattern(this.newSection.sectionName)) this.newSection.sectionName = '';
-        break;
-      case 'Patton':
-        this.templates = [{ id: PATTON_TEMPLATE, isSelect: false }];
-        this.setTemplateId(PATTON_TEMPLATE);
-        if (holdsNBoardPattern(this.newSection.sectionName)) this.newSection.sectionName = '';
-        break;
-      case 'Rubber':
-        this.templates = [{ id: RUBBER_TEMPLATE, isSelect: false }];
-        this.setTemplateId(RUBBER_TEMPLATE);
-        this.newSection.sectionName = '';
-        this.contestNameDefaPlaceHolder = translator.t('RUBBER');
-        break;
-      case 'HomeContest':
-        unknownToNone();
-        break;
-      default:
-        // NoCalculation, ScoreBook, HomeBridge, SuitcaseBridge, and a method none of the nine
-        this.templates = this.allTemplates();
-        unknownToNone();
-    }
-  }
-
-  /** The template id as the name, when the name is absent, blank or holds "board" after its first character. */
-  generateSectionName(): void {
-    if (isNamedByHand(this.methodId)) return;
-    const name = this.newSection.sectionName;
-    const template = this.selectedTemplateId;
-    if (name === null) {
-      this.newSection.sectionName = template;
-      return;
-    }
-    if (template !== null && (name.trim() === '' || holdsBoardAfterFirst(name))) {
-      this.newSection.sectionName = template;
-    }
-  }
+  // ---- the name field ---------------------------------------------------------------
 
   /** A tap on the name field: it is emptied, except for a home contest. */
   onTextClickClear(): void {
@@ -341,74 +151,21 @@ export class NewContestController {
     void this.held.starts.findHomeContestNameByPlayer(this);
   }
 
-  // ---- method and template fields ---------------------------------------------------
+  // ---- method, template and seat fields (newContestPickers.ts) ------------------------
 
-  /**
-   * Asks the home-contest server whether it holds a contest of the current
-   * name; gives true when the picker may open (it holds none). A failure is
-   * told in a toast.
-   */
-  private async nameIsFree(): Promise<boolean> {
-    const { vornixService, busy, toasts } = this.held;
-    const reply = await busy.track(vornixService.isContestNameExist(this.newSection.sectionName ?? ''), BUSY_TEXT);
-    if (typeof reply === 'string') {
-      toasts.warning(reply, { ttl: SCREEN_TOAST_TTL });
-      return false;
-    }
-    return reply.status !== 'OK';
+  calcMethodTextClick(): Promise<void> {
+    return this.held.pickers.calcMethodTextClick(this);
   }
 
-  async calcMethodTextClick(): Promise<void> {
-    const { settingService, dialogs, starts } = this.held;
-    settingService.set('selectedCalcMethodId', this.methodId);
-    if (!(await this.nameIsFree())) return;
-    const outcome = await dialogs.open<CalcMethodEntry>(CALC_METHOD_PICKER, {}, PICKER_OPTIONS);
-    if (outcome.kind !== 'closed') return;
-    const entry = outcome.value;
-    if (!entry || typeof entry.id !== 'string' || entry.id.trim() === '') return;
-    this.selectCalcMethod(entry);
-    if (isCalcMethod(entry.id, 'SuitcaseBridge')) void starts.askStartFromExisting(this);
+  templateTextClick(): Promise<void> {
+    return this.held.pickers.templateTextClick(this);
   }
 
-  /** Makes the entry the method; a changed method runs the template rule. */
-  selectCalcMethod(entry: Pick<CalcMethodEntry, 'id' | 'text'>): void {
-    const changed = canonicalCalcMethodId(entry.id) !== canonicalCalcMethodId(this.methodId);
-    this.selectedCalcMethod = { id: canonicalCalcMethodId(entry.id) ?? entry.id, text: entry.text, isDisabled: false };
-    this.selectedCalcMethodText = entry.text;
-    if (changed) this.changeSelectedTemplateByCalcMethod(entry.id);
+  playerNameTextClick(seat: SeatCode): Promise<void> {
+    return this.held.pickers.playerNameTextClick(this, seat);
   }
 
-  async templateTextClick(): Promise<void> {
-    const { settingService, newContestService, dialogs } = this.held;
-    if (isCalcMethod(this.methodId, 'HomeContest') || this.isCreateSuitcaseFromExisting) return;
-    if (!(await this.nameIsFree())) return;
-    this.templates = this.allTemplates();
-    this.changeSelectedTemplateByCalcMethod(this.methodId);
-    const template = this.selectedTemplateId;
-    // an absent template (a home contest at start) offers no picker; the empty one does
-    if (template === null || template === RUBBER_TEMPLATE) return;
-    if (isCalcMethod(this.methodId, 'Patton') && template === PATTON_TEMPLATE) return;
-    settingService.set('selectedTemplateId', template);
-    newContestService.templates = this.templates.map((row) => ({ id: row.id, isSelect: false }));
-    const outcome = await dialogs.open<TemplateRow>(TEMPLATE_PICKER, {}, PICKER_OPTIONS);
-    if (outcome.kind !== 'closed') return;
-    const id = outcome.value?.id;
-    if (typeof id === 'string' && id.trim() !== '') this.setTemplateId(id);
-  }
-
-  // ---- seats, profiles, ads, drive ---------------------------------------------------
-
-  async playerNameTextClick(seat: SeatCode): Promise<void> {
-    const { settingService, dialogs } = this.held;
-    const seats = this.seats;
-    settingService.set('selectedDirection', seat);
-    for (const s of SEAT_ORDER) settingService.set(SEAT_HANDOVER_KEYS[s], seats[s]);
-    const outcome = await dialogs.open<string>(SEAT_PICKER, {}, PICKER_OPTIONS);
-    if (outcome.kind !== 'closed') return;
-    const names = this.seats;
-    if (!applySeatSwap(names, seat, outcome.value)) return;
-    for (const s of SEAT_ORDER) this.newSection[SEAT_FIELDS[s]] = names[s];
-  }
+  // ---- profiles, ads, drive ---------------------------------------------------------
 
   /** The player-profiles dialog; nothing is done when it ends and the seats stay as shown. */
   async openPlayerNameClick(): Promise<void> {
@@ -443,7 +200,7 @@ export class NewContestController {
     this.held.router.go('/mainMenu');
   }
 
-  // ---- creating the contest ----------------------------------------------------------
+  // ---- creating the contest (newContestSave.ts) -------------------------------------
 
   /** SAVE: creates the contest and, once it is stored, goes to the main menu. */
   async save(): Promise<void> {
@@ -462,146 +219,7 @@ export class NewContestController {
    * Builds, stores and makes current a contest from the screen's values; when
    * stored, goes to the target unless it is empty. Gives whether it was stored.
    */
-  async createNewSection(_event: unknown, target: string): Promise<CreationOutcome> {
-    if (this.isCreating || !this.canCreate) return 'refused';
-    const { appConfig, localStorageService, defaultSettingService, toasts, clock } = this.held;
-    const methodId = this.methodId;
-    const isHomeContest = isCalcMethod(methodId, 'HomeContest');
-    let name = this.newSection.sectionName ?? '';
-
-    if (isHomeContest && localStorageService.isExist(appConfig.lsPrefixSection, name)) {
-      clock.delay(USED_NAME_TOAST_DELAY_MS, () => toasts.warning(usedNameText(name), { ttl: SCREEN_TOAST_TTL }));
-      this.setTemplateId('');
-      return 'refused';
-    }
-    if (!isHomeContest) {
-      name = removeHashes(name);
-      this.newSection.sectionName = name;
-    }
-    if (name === '') return 'refused';
-
-    const seats = this.seats;
-    const templateId = this.selectedTemplateId;
-    const problem = creationProblem(methodId, templateId, seats, defaultSettingService);
-    if (problem !== null || templateId === null) {
-      toasts.warning(problem ?? '', { ttl: SCREEN_TOAST_TTL });
-      return 'refused';
-    }
-
-    name = cleanName(name);
-    this.newSection.sectionName = name;
-    if (name === '') return 'refused';
-
-    const record = buildAside(this.held, methodId, templateId);
-    if (!record) return 'refused';
-    fillRecord(record, { methodId, templateId, scnDate: this.held.clock.nowIso(), seats }, defaultSettingService.defaultSetting, defaultSettingService);
-    const emails = seatEmails(seats, defaultSettingService);
-
-    this.isCreating = true;
-    try {
-      if (isHomeContest) return await this.createHomeContest(record, name, emails, target);
-      if (isCalcMethod(methodId, 'SuitcaseBridge')) return await this.createSuitcase(record, name, target);
-      record.scnName = firstFreeName(name, (candidate) => localStorageService.isExist(appConfig.lsPrefixSection, candidate));
-      return this.makeCurrent(record, target);
-    } finally {
-      this.isCreating = false;
-    }
-  }
-
-  /** Stores the record and makes it current; on a refused write nothing changes. */
-  private makeCurrent(record: Section, target: string): CreationOutcome {
-    const { appConfig, localStorageService, sectionService, settingService, router } = this.held;
-    if (!storeRecord(this.held, record)) return 'refused';
-    sectionService.section = record;
-    settingService.set('currentSectionName', record.scnName);
-    settingService.set('numbersOfSection', localStorageService.getAllKeys(appConfig.lsPrefixSection).length);
-    if (target !== '') router.go(target);
-    return 'stored';
-  }
-
-  /** Refuses a name some stored contest has already. */
-  private isNameTaken(name: string): boolean {
-    const { appConfig, localStorageService, toasts } = this.held;
-    if (!localStorageService.isExist(appConfig.lsPrefixSection, name)) return false;
-    toasts.warning(usedNameText(name), { ttl: SCREEN_TOAST_TTL });
-    return true;
-  }
-
-  private async createSuitcase(record: Section, name: string, target: string): Promise<CreationOutcome> {
-    const { appConfig, localStorageService, tv2QuindleSPService, busy, toasts } = this.held;
-    console.log(JSON.stringify(record, null, 2));
-    record.scnName = this.isCreateSuitcaseFromExisting ? name : `${name} ${suitcaseDateText(record.scnDate)}`;
-    const n = localStorageService.count(appConfig.lsPrefixSection, record.scnName);
-    const request =
-      n === 0 && !this.isCreateSuitcaseFromExisting
-        ? tv2QuindleSPService.createContest(record)
-        : tv2QuindleSPService.addTableExistingContest(record);
-    const reply = await busy.track(request, BUSY_TEXT);
-    if (typeof reply === 'string') {
-      toasts.warning(reply, { ttl: SCREEN_TOAST_TTL });
-      return 'refused';
-    }
-    if (reply.status !== 'OK') {
-      toasts.warning(`Failed, ${reply.status}`, { ttl: SCREEN_TOAST_TTL });
-      return 'refused';
-    }
-    toasts.warning(TEXT_SUCCEEDED_SENT, { ttl: SCREEN_TOAST_TTL });
-    record.scnTblPassword = typeof reply.tblPassword === 'string' ? reply.tblPassword.trim() : '';
-    if (n > 0) record.scnName = `${record.scnName}#${n + 1}`;
-    if (this.isNameTaken(record.scnName)) return 'refused';
-    return this.makeCurrent(record, target);
-  }
-
-  private async createHomeContest(record: Section, name: string, emails: SeatNames, target: string): Promise<CreationOutcome> {
-    const { vornixService, busy, toasts } = this.held;
-    const tell = (text: string) => toasts.warning(text, { ttl: SCREEN_TOAST_TTL });
-
-    const deals = await busy.track(vornixService.getBoardForPbnPdf(name), BUSY_TEXT);
-    if (typeof deals === 'string') {
-      tell(deals);
-      return 'refused';
-    }
-    if (deals.status !== 'OK') {
-      tell(deals.status);
-      this.setTemplateId('');
-      return 'refused';
-    }
-    vornixService.importBoardDistribution2Client(deals, record);
-
-    const players = await busy.track(vornixService.addPlayer(emails.N, emails.S, emails.E, emails.W, name), BUSY_TEXT);
-    if (typeof players === 'string') {
-      tell(players);
-      return 'refused';
-    }
-    if (players.status !== 'OK') {
-      tell(players.status);
-      return 'refused';
-    }
-
-    const history = await busy.track(vornixService.getVornixHistoryBoard(name), BUSY_TEXT);
-    if (typeof history === 'string') {
-      tell(history);
-      return 'refused';
-    }
-    if (history.status !== 'OK') {
-      tell(history.status);
-      return 'refused';
-    }
-    record.vornixHistoryBoards = history.list ?? [];
-
-    const means = await busy.track(vornixService.getKryScoreBoard(name), BUSY_TEXT);
-    if (typeof means === 'string') {
-      tell(means);
-      return 'refused';
-    }
-    if (means.status !== 'OK') {
-      tell(means.status);
-      return 'refused';
-    }
-    record.kryScoreBoards = means.list ?? [];
-
-    record.scnName = name;
-    if (this.isNameTaken(name)) return 'refused';
-    return this.makeCurrent(record, target);
+  createNewSection(_event: unknown, target: string): Promise<CreationOutcome> {
+    return this.held.saving.createNewSection(this, target);
   }
 }
