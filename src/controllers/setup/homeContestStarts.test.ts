@@ -314,6 +314,21 @@ describe('the start from an existing suitcase contest', () => {
     expect(s.context.dialogs.stack).toEqual([]);
   });
 
+  it('a second ask while the question stands (the entry\'s own, 200 ms after it) is not put over it', async () => {
+    const s = await screen({ settings: settingsWith({ defaCam: 'SuitcaseBridge' }) });
+    s.time.advance(200);
+    await dialogOnTop(s.context, MODAL_DIALOG);
+    const tap = s.controller.calcMethodTextClick();
+    await closeDialog(s.context, CALC_METHOD_PICKER, { id: 'nocalculation', text: 'No calculation', isDisabled: false });
+    await tap;
+    void s.controller.calcMethodTextClick();
+    await closeDialog(s.context, CALC_METHOD_PICKER, { id: 'suitcasebridge', text: 'Suitcase bridge', isDisabled: false });
+    await settle();
+    expect(s.context.dialogs.stack.map((entry) => entry.name)).toEqual([MODAL_DIALOG]);
+    await chooseExisting(s);
+    expect(s.context.dialogs.stack).toEqual([]);
+  });
+
   it('SAVE then joins the contest as a further table', async () => {
     server.data.suitcase.set('Tues', { ...[...server.data.suitcase.values()][0]!, scnName: 'Tues', numberOfBoards: 12 });
     const s = await suitcase();
@@ -326,14 +341,24 @@ describe('the start from an existing suitcase contest', () => {
   it.each([
     ['No', 'cancel'],
     ['Escape', null],
-  ] as const)('%s changes nothing, and a contest chosen earlier stays chosen', async (_, value) => {
+  ] as const)('%s changes nothing', async (_, value) => {
+    const s = await suitcase();
+    const before = shown(s);
+    await answer(s, value);
+    await s.idle();
+    s.time.advance(100);
+    expect(s.context.dialogs.stack).toEqual([]);
+    expect(shown(s)).toEqual(before);
+    expect(s.controller.isCreateSuitcaseFromExisting).toBe(false);
+  });
+
+  it('choosing Suitcase bridge again asks nothing, and a contest chosen earlier stays chosen', async () => {
     const s = await suitcase();
     await chooseExisting(s);
     s.time.advance(100);
     const tap = s.controller.calcMethodTextClick();
     await closeDialog(s.context, CALC_METHOD_PICKER, { id: 'SuitcaseBridge', text: 'Suitcase bridge', isDisabled: false });
     await tap;
-    await answer(s, value);
     await s.idle();
     expect(s.context.dialogs.stack).toEqual([]);
     expect(shown(s)).toMatchObject({ name: 'Tues', template: '12-Board' });

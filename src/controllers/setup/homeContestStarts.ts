@@ -70,7 +70,20 @@ export function createHomeContestStarts(deps: HomeContestStartsDeps): NewContest
     await findHomeContestName(screen, outcome.value);
   }
 
+  // the question and the list it leads to stand once: a second ask while they do is not put over them
+  let asking = false;
+
   async function askStartFromExisting(screen: NewContestController): Promise<void> {
+    if (asking) return;
+    asking = true;
+    try {
+      await startFromExisting(screen);
+    } finally {
+      asking = false;
+    }
+  }
+
+  async function startFromExisting(screen: NewContestController): Promise<void> {
     const answer = await modalDialogService.showModal(
       {},
       {

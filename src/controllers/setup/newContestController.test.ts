@@ -270,10 +270,13 @@ describe('the method field', () => {
     expect(shown(s)).toEqual({ method: 'Geen berekening', template: '8-Board', name: '8-Board', canCreate: true });
   });
 
-  it('choosing SuitcaseBridge asks whether to start from an existing contest, also when it was the method', async () => {
+  it('choosing SuitcaseBridge asks whether to start from an existing contest once per change of method, not when it was the method', async () => {
     const s = await screen({ settings: settingsWith({ defaCam: 'SuitcaseBridge' }) });
     await chooseMethod(s, 'SuitcaseBridge', 'Suitcase bridge');
+    expect(s.calls.questions).toBe(0);
     await chooseMethod(s, 'NoCalculation');
+    await chooseMethod(s, 'SuitcaseBridge', 'Suitcase bridge');
+    await chooseMethod(s, 'SuitcaseBridge', 'Suitcase bridge');
     expect(s.calls.questions).toBe(1);
   });
 

@@ -47,8 +47,10 @@ export function createNewContestPickers(deps: NewContestPickersDeps, starts: New
     if (outcome.kind !== 'closed') return;
     const entry = outcome.value;
     if (!entry || typeof entry.id !== 'string' || entry.id.trim() === '') return;
+    // a second choice of the method it already is changes nothing, and asks nothing
+    const wasSuitcase = isCalcMethod(screen.methodId, 'SuitcaseBridge');
     screen.selectCalcMethod(entry);
-    if (isCalcMethod(entry.id, 'SuitcaseBridge')) void starts.askStartFromExisting(screen);
+    if (isCalcMethod(entry.id, 'SuitcaseBridge') && !wasSuitcase) void starts.askStartFromExisting(screen);
   }
 
   async function templateTextClick(screen: NewContestState): Promise<void> {
