@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../../e2e/servers/standIn';
+import { describe, expect, it } from 'vitest';
 import { textTables } from '../../app/texts';
 import { createTranslator } from '../../platform/i18n';
 import type { Section } from '../../services/records';
-import { manualClock } from '../../services/serverClient.testkit';
-import { createResultsBed, settle, topDialog, type ResultsBed } from './results.testkit';
-import { homeBridgeContest, PLAYER, resultsSettings, splitIntoTwoRounds } from './resultsFixtures';
+import { emailBed, sendReportTo, useEmailStandIn } from './emailStandIn.testkit';
+import { createResultsBed, topDialog, type ResultsBed } from './results.testkit';
+import { homeBridgeContest, PLAYER, splitIntoTwoRounds } from './resultsFixtures';
 import { homeBridgeHeader, ShowResult2HomeController } from './showResult2HomeController';
 
 function screenOn(contest: Section = homeBridgeContest(), bed: ResultsBed = createResultsBed({ contests: [contest] })) {
@@ -163,33 +162,15 @@ describe('report captions', () => {
 });
 
 describe('the e-mailed report against the stand-in e-mail server', () => {
-  const APP_KEY = 'HOMETESTKEY';
-  let server: StandInServer;
-  let roots: { makerServerRoot: string; quindleServerRoot: string };
-
-  beforeAll(async () => {
-    server = createStandInServer({ port: 0, appKey: APP_KEY });
-    const started = await server.start();
-    roots = { makerServerRoot: started.makerRoot, quindleServerRoot: started.quindleRoot };
-  });
-  afterAll(() => server.stop());
+  const standIn = useEmailStandIn('HOMETESTKEY');
 
   it('posts the model with the round figures on each row and the players after the report', async () => {
-    const time = manualClock();
-    const bed = createResultsBed({
-      clock: time.clock,
-      settings: { ...roots, appKey: APP_KEY, makerSite: '' },
-      settingsRecord: resultsSettings(),
-      contests: [homeBridgeContest()],
-    });
+    const { bed, time } = emailBed(standIn, homeBridgeContest());
     const { screen } = screenOn(homeBridgeContest(), bed);
     screen.calculate(2, '25');
     screen.calculate(3, '15');
-    const sending = screen.sendEmail();
-    topDialog(bed.context).end.close('ann@x.nl');
-    await settle();
-    time.advance(1000);
-    await sending;
+    await sendReportTo(bed, time, screen, 'ann@x.nl');
+    const { server } = standIn;
     expect(server.control.requests('genPdfHomeBridge2').at(-1)?.faults).toEqual([]);
     const model = JSON.parse(server.control.records('genPdfHomeBridge2')[0]!);
     expect(Object.keys(model)).toEqual(['calcMethod', 'report', 'playerScores', 'distCardAndBiddings', 'emailList', 'language', 'appKey']);

@@ -12,27 +12,17 @@
 // back as they were.
 import type { AppContext } from '../../app/context';
 import type { Translator } from '../../platform/ports';
+import type { GameData, Section } from '../../services/records';
 import { formatOneDecimal } from '../../services/rounding';
-import { commonHeader, type ReportSpec, type ReportValue } from './emailReport';
-import { ResultFrame, type ResultFrameDeps } from './resultFrame';
-import { zeroSafe, type BoardResultItem, type RoundGroup } from './resultRows';
-import {
-  distinctPlayers,
-  meanOf,
-  numberOfText,
-  playerNameOf,
-  saveTypedColumn,
-  seatKeysOf,
-  sideOf,
-  storedNumber,
-  type SeatKeys,
-  type TypedSaveDeps,
-} from './typedColumns';
+import { commonHeader, type ReportValue } from './emailReport';
+import { zeroSafe } from './resultRows';
+import { TypedColumnScreen, type OwnRowFields, type TypedColumnDeps, type TypedColumnReport, type TypedColumnRow } from './typedColumnScreen';
+import { meanOf, numberOfText, playerNameOf, sideOf, storedNumber } from './typedColumns';
 
-export type HomeBridgeDeps = ResultFrameDeps & TypedSaveDeps & Pick<AppContext, 'homeScaleService' | 'impScaleService'>;
+export type HomeBridgeDeps = TypedColumnDeps & Pick<AppContext, 'homeScaleService' | 'impScaleService'>;
 
 /** A row of this screen: the common row, the points and the three figures, the round figures (for the report) and the seats. */
-export interface HomeBridgeRow extends BoardResultItem, SeatKeys {
+export interface HomeBridgeRow extends TypedColumnRow {
   boardVulnerable: string;
   nsPoints: string;
   desiredScore: string;
@@ -92,108 +82,54 @@ export function homeBridgeHeader(translator: Pick<Translator, 't'>): Record<stri
   };
 }
 
-export class ShowResult2HomeController {
-  readonly frame: ResultFrame<HomeBridgeRow>;
+export class ShowResult2HomeController extends TypedColumnScreen<HomeBridgeRow, HomeBridgeDeps> {
   playerScores: PlayerScore[] = [];
 
-  private readonly deps: Readonly<HomeBridgeDeps>;
-  /** The distinct players, found once on entry. */
-  private players: number[] = [];
-
-  constructor(deps: HomeBridgeDeps) {
-    this.deps = Object.freeze({ ...deps });
-    this.frame = new ResultFrame<HomeBridgeRow>(deps, {
-      join: 'rounds',
-      contractCell: 'pair',
-      extendRow: (row, game, section) => {
-        const board = Array.isArray(section.boards) ? section.boards.findLast((b) => b?.brdPK === game.gdaBrdFK) : undefined;
-        return {
-          ...row,
-          boardVulnerable: typeof board?.brdVulnerable === 'string' ? board.brdVulnerable : '',
-          nsPoints: pointsText(game.gdaImpButler),
-          desiredScore: '',
-          balance: '',
-          nsImp: '',
-          nsAverageOnRoundNumber: '',
-          nsImpOnRoundNumber: '',
-          ewImpOnRoundNumber: '',
-          ...seatKeysOf(section, game),
-        };
-      },
-      saveStep: () => this.updateSectionLocalStorage(),
-      entrySteps: () => this.entrySteps(),
-      reopenReportAfterDealEntry: true,
-      focusFirstEmptyInput: true,
-      keyboard: { focusNextOnClosed: true },
-    });
+  protected ownRowFields(game: GameData, section: Section): OwnRowFields<HomeBridgeRow> {
+    const board = Array.isArray(section.boards) ? section.boards.findLast((b) => b?.brdPK === game.gdaBrdFK) : undefined;
+    return {
+      boardVulnerable: typeof board?.brdVulnerable === 'string' ? board.brdVulnerable : '',
+      nsPoints: pointsText(game.gdaImpButler),
+      desiredScore: '',
+      balance: '',
+      nsImp: '',
+      nsAverageOnRoundNumber: '',
+      nsImpOnRoundNumber: '',
+      ewImpOnRoundNumber: '',
+    };
   }
 
-  get boardResults(): HomeBridgeRow[] {
-    return this.frame.boardResults;
-  }
-
-  get roundGroups(): RoundGroup<HomeBridgeRow>[] {
-    return this.frame.roundGroups;
-  }
-
-  enter(): void {
-    this.frame.enter();
-  }
-
-  leave(): void {
-    this.frame.leave();
-  }
-
-  back(): void {
-    this.frame.back();
-  }
-
-  loadDistCardAndBidding(brdPK: number | null, rdaPK: number | null): void {
-    this.frame.loadDistCardAndBidding(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  /** The North-South score, balance or IMPs of a played row: saves, then the edit-result dialog. */
-  editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
-    return this.frame.editGdaResultClick(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  private entrySteps(): void {
-    this.players = distinctPlayers(this.boardResults);
-    for (const row of this.boardResults) this.calculate(row.boardNumber, row.nsPoints);
-    this.calculateScorePerPlayer();
+  /** The North-South points. */
+  typedText(row: HomeBridgeRow): string {
+    return row.nsPoints;
   }
 
   /** Every accepted change of a points field. Rows are matched by board number alone. */
   calculate(boardNumber: number | null, text: string): void {
-    const row = this.boardResults.find((r) => r.boardNumber === boardNumber);
-    if (row) {
-      const points = pointsOf(text);
-      row.nsPoints = text === '' || points === null ? '' : String(points);
-      if (points === null || row.NotPlayedFlag) {
-        // a not-played row keeps its points but is scored against nothing
-        row.desiredScore = '';
-        row.balance = '';
-        row.nsImp = '';
-      } else {
-        const expected = this.deps.homeScaleService.findDesiredScore(points, row.boardVulnerable);
-        const balance = zeroSafe(row.nsScore - expected);
-        const imps = Number(this.deps.impScaleService.findImp(Math.abs(balance)));
-        row.desiredScore = String(zeroSafe(expected));
-        row.balance = String(balance);
-        row.nsImp = String(zeroSafe(balance < 0 ? -imps : imps));
-      }
+    this.typeInto(boardNumber, text);
+  }
+
+  protected applyTyped(row: HomeBridgeRow, text: string): void {
+    const points = pointsOf(text);
+    row.nsPoints = text === '' || points === null ? '' : String(points);
+    if (points === null || row.NotPlayedFlag) {
+      // a not-played row keeps its points but is scored against nothing
+      row.desiredScore = '';
+      row.balance = '';
+      row.nsImp = '';
+    } else {
+      const expected = this.deps.homeScaleService.findDesiredScore(points, row.boardVulnerable);
+      const balance = zeroSafe(row.nsScore - expected);
+      const imps = Number(this.deps.impScaleService.findImp(Math.abs(balance)));
+      row.desiredScore = String(zeroSafe(expected));
+      row.balance = String(balance);
+      row.nsImp = String(zeroSafe(balance < 0 ? -imps : imps));
     }
-    this.calculateScorePerPlayer();
   }
 
   /** The rows that count: played, with points. */
   private scored(rows: readonly HomeBridgeRow[]): HomeBridgeRow[] {
     return rows.filter((row) => !row.NotPlayedFlag && pointsOf(row.nsPoints) !== null);
-  }
-
-  private roundRows(roundKey: string | number | null): HomeBridgeRow[] {
-    const round = typeof roundKey === 'number' ? roundKey : Number.parseInt(String(roundKey), 10);
-    return this.boardResults.filter((row) => row.roundNumber === round);
   }
 
   /** The round's mean points with one decimal; "0.00" when no row of it has points. */
@@ -217,6 +153,10 @@ export class ShowResult2HomeController {
     }
   }
 
+  protected scorePlayers(): void {
+    this.calculateScorePerPlayer();
+  }
+
   /** Each player's IMPs (East-West counts them negated) and mean points (East-West counts 40 minus them). */
   calculateScorePerPlayer(): void {
     this.playerScores = this.players.map((pK) => {
@@ -235,27 +175,16 @@ export class ShowResult2HomeController {
     });
   }
 
-  /** The save: each row's points into its game record as a whole number (null for none), then the whole contest. */
-  updateSectionLocalStorage(): boolean {
-    return saveTypedColumn(this.deps, this.frame.section, this.boardResults, (game, row) => {
-      game.gdaImpButler = pointsOf(row.nsPoints);
-    });
+  /** What the save writes: the row's points into its game record as a whole number (null for none). */
+  protected writeTyped(game: GameData, row: HomeBridgeRow): void {
+    game.gdaImpButler = pointsOf(row.nsPoints);
   }
 
-  /** EMAIL */
-  sendEmail(): Promise<void> {
-    return this.frame.sendEmail(this.reportSpec());
-  }
-
-  private reportSpec(): ReportSpec<HomeBridgeRow> {
+  protected report(): TypedColumnReport<HomeBridgeRow> {
     const { translator } = this.deps;
     return {
       method: 'genPdfHomeBridge2',
       calcMethod: translator.t('HOME_BRIDGE'),
-      prepare: () => {
-        this.storeAverageOnRoundNumber();
-        this.calculateScorePerPlayer();
-      },
       report: (rows: ReportValue<HomeBridgeRow>[]) => ({
         boardResults: rows,
         pairNameNS: '',

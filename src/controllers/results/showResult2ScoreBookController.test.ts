@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../../e2e/servers/standIn';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textTables } from '../../app/texts';
 import { createTranslator } from '../../platform/i18n';
 import type { Section } from '../../services/records';
-import { manualClock } from '../../services/serverClient.testkit';
 import { buildContest } from '../../services/testing/fixtures';
 import { EDIT_RESULT } from './dialogNames';
+import { emailBed, sendReportTo, useEmailStandIn } from './emailStandIn.testkit';
 import { createResultsBed, settle, topDialog, type ResultsBed } from './results.testkit';
-import { PLAYER, resultsSettings, scoreBookContest } from './resultsFixtures';
+import { PLAYER, scoreBookContest } from './resultsFixtures';
 import { scoreBookHeader, ShowResult2ScoreBookController } from './showResult2ScoreBookController';
 
 function screenOn(contest: Section = scoreBookContest(), bed: ResultsBed = createResultsBed({ contests: [contest] })) {
@@ -251,33 +250,15 @@ describe('report captions', () => {
 });
 
 describe('the e-mailed report against the stand-in e-mail server', () => {
-  const APP_KEY = 'BOOKTESTKEY';
-  let server: StandInServer;
-  let roots: { makerServerRoot: string; quindleServerRoot: string };
-
-  beforeAll(async () => {
-    server = createStandInServer({ port: 0, appKey: APP_KEY });
-    const started = await server.start();
-    roots = { makerServerRoot: started.makerRoot, quindleServerRoot: started.quindleRoot };
-  });
-  afterAll(() => server.stop());
+  const standIn = useEmailStandIn('BOOKTESTKEY');
 
   it('posts the model with the round averages on each row and the players after the report', async () => {
-    const time = manualClock();
-    const bed = createResultsBed({
-      clock: time.clock,
-      settings: { ...roots, appKey: APP_KEY, makerSite: '' },
-      settingsRecord: resultsSettings(),
-      contests: [scoreBookContest()],
-    });
+    const { bed, time } = emailBed(standIn, scoreBookContest());
     const { screen } = screenOn(scoreBookContest(), bed);
     screen.calculateNSPercentage(1, 2, '62.5');
     screen.calculateNSPercentage(2, 3, '100');
-    const sending = screen.sendEmail();
-    topDialog(bed.context).end.close('ann@x.nl');
-    await settle();
-    time.advance(1000);
-    await sending;
+    await sendReportTo(bed, time, screen, 'ann@x.nl');
+    const { server } = standIn;
     const [body] = server.control.records('genPdfScoreBook2');
     expect(server.control.requests('genPdfScoreBook2').at(-1)?.faults).toEqual([]);
     const model = JSON.parse(body!);

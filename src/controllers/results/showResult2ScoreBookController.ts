@@ -7,27 +7,16 @@
 // whenever the screen is left.
 import type { AppContext } from '../../app/context';
 import type { Translator } from '../../platform/ports';
+import type { GameData } from '../../services/records';
 import { formatOneDecimal } from '../../services/rounding';
-import { commonHeader, type ReportSpec, type ReportValue } from './emailReport';
-import { ResultFrame, type ResultFrameDeps } from './resultFrame';
-import type { BoardResultItem, RoundGroup } from './resultRows';
-import {
-  distinctPlayers,
-  meanOf,
-  numberOfText,
-  playerNameOf,
-  saveTypedColumn,
-  seatKeysOf,
-  sideOf,
-  storedNumber,
-  type SeatKeys,
-  type TypedSaveDeps,
-} from './typedColumns';
+import { commonHeader, type ReportValue } from './emailReport';
+import { TypedColumnScreen, type OwnRowFields, type TypedColumnDeps, type TypedColumnReport, type TypedColumnRow } from './typedColumnScreen';
+import { meanOf, numberOfText, playerNameOf, sideOf, storedNumber } from './typedColumns';
 
-export type ScoreBookDeps = ResultFrameDeps & TypedSaveDeps;
+export type ScoreBookDeps = TypedColumnDeps;
 
 /** A row of this screen: the common row, the two percentages, the round's averages (for the report) and the seats. */
-export interface ScoreBookRow extends BoardResultItem, SeatKeys {
+export interface ScoreBookRow extends TypedColumnRow {
   nsPercentage: string;
   ewPercentage: string;
   nsAverageOnRoundNumber: string;
@@ -75,104 +64,51 @@ export function scoreBookHeader(translator: Pick<Translator, 't'>): Record<strin
   };
 }
 
-export class ShowResult2ScoreBookController {
-  readonly frame: ResultFrame<ScoreBookRow>;
+export class ShowResult2ScoreBookController extends TypedColumnScreen<ScoreBookRow, ScoreBookDeps> {
   playerAverages: PlayerAverage[] = [];
   /** The overall averages, for the report only. */
   nsAverage = '';
   ewAverage = '';
 
-  private readonly deps: Readonly<ScoreBookDeps>;
-  /** The distinct players, found once on entry. */
-  private players: number[] = [];
-
-  constructor(deps: ScoreBookDeps) {
-    this.deps = Object.freeze({ ...deps });
-    this.frame = new ResultFrame<ScoreBookRow>(deps, {
-      join: 'rounds',
-      contractCell: 'pair',
-      extendRow: (row, game, section) => ({
-        ...row,
-        nsPercentage: percentageText(game.gdaCalcSBookNSPercentage),
-        ewPercentage: percentageText(game.gdaCalcSBookEWPercentage),
-        nsAverageOnRoundNumber: '',
-        ewAverageOnRoundNumber: '',
-        ...seatKeysOf(section, game),
-      }),
-      saveStep: () => this.updateSectionLocalStorage(),
-      entrySteps: () => this.entrySteps(),
-      reopenReportAfterDealEntry: true,
-      focusFirstEmptyInput: true,
-      keyboard: { focusNextOnClosed: true },
-    });
+  protected ownRowFields(game: GameData): OwnRowFields<ScoreBookRow> {
+    return {
+      nsPercentage: percentageText(game.gdaCalcSBookNSPercentage),
+      ewPercentage: percentageText(game.gdaCalcSBookEWPercentage),
+      nsAverageOnRoundNumber: '',
+      ewAverageOnRoundNumber: '',
+    };
   }
 
-  get boardResults(): ScoreBookRow[] {
-    return this.frame.boardResults;
-  }
-
-  get roundGroups(): RoundGroup<ScoreBookRow>[] {
-    return this.frame.roundGroups;
-  }
-
-  enter(): void {
-    this.frame.enter();
-  }
-
-  leave(): void {
-    this.frame.leave();
-  }
-
-  back(): void {
-    this.frame.back();
-  }
-
-  loadDistCardAndBidding(brdPK: number | null, rdaPK: number | null): void {
-    this.frame.loadDistCardAndBidding(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  /** The North-South score of a played row: saves, then the edit-result dialog. */
-  editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
-    return this.frame.editGdaResultClick(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  private entrySteps(): void {
-    this.players = distinctPlayers(this.boardResults);
-    // East-West always follows from North-South: a stored 55 with 40 shows 55.0 and 45.0
-    for (const row of this.boardResults) this.calculateNSPercentage(row.roundNumber ?? null, row.boardNumber, row.nsPercentage);
-    this.calculateAveragePerPlayer();
+  /** The North-South percentage; entry reads it as typed, so East-West always follows it: a stored 55 with 40 shows 55.0 and 45.0. */
+  typedText(row: ScoreBookRow): string {
+    return row.nsPercentage;
   }
 
   /** Every accepted change of a percentage field. Rows are matched by board number alone. */
   calculateNSPercentage(_roundNumber: number | null, boardNumber: number | null, text: string): void {
-    const row = this.boardResults.find((r) => r.boardNumber === boardNumber);
-    if (row) {
-      const value = numberOfText(text);
-      if (text === '' || value === null) {
-        row.nsPercentage = '';
-        row.ewPercentage = '';
-      } else {
-        const ew = 100 - value;
-        const point = text.indexOf('.');
-        if (point < 0) {
-          row.nsPercentage = String(value);
-          row.ewPercentage = String(ew);
-        } else if (point === text.length - 1) {
-          // "55." stays as typed, so that the next digit can follow
-          row.nsPercentage = text;
-          row.ewPercentage = String(ew);
-        } else {
-          row.nsPercentage = formatOneDecimal(value);
-          row.ewPercentage = formatOneDecimal(ew);
-        }
-      }
-    }
-    this.calculateAveragePerPlayer();
+    this.typeInto(boardNumber, text);
   }
 
-  private roundRows(roundKey: string | number | null): ScoreBookRow[] {
-    const round = typeof roundKey === 'number' ? roundKey : Number.parseInt(String(roundKey), 10);
-    return this.boardResults.filter((row) => row.roundNumber === round);
+  protected applyTyped(row: ScoreBookRow, text: string): void {
+    const value = numberOfText(text);
+    if (text === '' || value === null) {
+      row.nsPercentage = '';
+      row.ewPercentage = '';
+    } else {
+      const ew = 100 - value;
+      const point = text.indexOf('.');
+      if (point < 0) {
+        row.nsPercentage = String(value);
+        row.ewPercentage = String(ew);
+      } else if (point === text.length - 1) {
+        // "55." stays as typed, so that the next digit can follow
+        row.nsPercentage = text;
+        row.ewPercentage = String(ew);
+      } else {
+        row.nsPercentage = formatOneDecimal(value);
+        row.ewPercentage = formatOneDecimal(ew);
+      }
+    }
   }
 
   /** The round's North-South average over its rows with a percentage; the empty text when none has one. */
@@ -182,6 +118,10 @@ export class ShowResult2ScoreBookController {
 
   calculateEWAverage(roundKey: string | number | null): string {
     return meanText(this.roundRows(roundKey).map((row) => row.ewPercentage).filter((text) => text !== ''));
+  }
+
+  protected scorePlayers(): void {
+    this.calculateAveragePerPlayer();
   }
 
   /** Each player's mean over the boards he sat, North-South or East-West; and the overall averages. */
@@ -210,28 +150,17 @@ export class ShowResult2ScoreBookController {
     }
   }
 
-  /** The save: each row's two percentages into its game record (null for an empty text), then the whole contest. */
-  updateSectionLocalStorage(): boolean {
-    return saveTypedColumn(this.deps, this.frame.section, this.boardResults, (game, row) => {
-      game.gdaCalcSBookNSPercentage = numberOfText(row.nsPercentage);
-      game.gdaCalcSBookEWPercentage = numberOfText(row.ewPercentage);
-    });
+  /** What the save writes: the row's two percentages into its game record (null for an empty text). */
+  protected writeTyped(game: GameData, row: ScoreBookRow): void {
+    game.gdaCalcSBookNSPercentage = numberOfText(row.nsPercentage);
+    game.gdaCalcSBookEWPercentage = numberOfText(row.ewPercentage);
   }
 
-  /** EMAIL */
-  sendEmail(): Promise<void> {
-    return this.frame.sendEmail(this.reportSpec());
-  }
-
-  private reportSpec(): ReportSpec<ScoreBookRow> {
+  protected report(): TypedColumnReport<ScoreBookRow> {
     const { translator } = this.deps;
     return {
       method: 'genPdfScoreBook2',
       calcMethod: translator.t('SCORE_BOOK'),
-      prepare: () => {
-        this.storeAverageOnRoundNumber();
-        this.calculateAveragePerPlayer();
-      },
       report: (rows: ReportValue<ScoreBookRow>[]) => ({
         boardResults: rows,
         scnName: this.frame.scnName,
