@@ -33,9 +33,16 @@ test.describe('start-up and routes', () => {
     });
   }
 
-  // The board overview, the play screen, the rubber deal screen and the deal entry work on
-  // the held contest; with none held (a fresh start) they hand back to the main menu.
-  const needsContest = new Set(['/preContest', '/playContest', '/resultRubber', '/distributionCard']);
+  // The board overview, the play screen, the rubber deal screen, the deal entry and the
+  // result screens of one contest work on the held or shown contest; with none (a fresh
+  // start) they hand back to the main menu.
+  const needsContest = new Set([
+    '/preContest',
+    '/playContest',
+    '/resultRubber',
+    '/distributionCard',
+    ...routeTable.map((route) => route.path).filter((path) => path.startsWith('/showResult2')),
+  ]);
 
   for (const { path, page: name } of routeTable) {
     test(`${path} shows the page ${name}`, async ({ page }) => {

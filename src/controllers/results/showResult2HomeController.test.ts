@@ -128,11 +128,12 @@ describe('player figures', () => {
 });
 
 describe('the save', () => {
-  it('on Back stores the points as whole numbers, null for none, and the not-played board\'s points as they were', () => {
+  it('on Back stores the typed points as whole numbers, and the untyped boards\' points as they were', () => {
     const { bed, screen } = screenOn();
     screen.calculate(2, '25');
+    screen.calculate(3, '');
     screen.back();
-    expect(storedPoints(bed)).toEqual([26, 25, null, 30]);
+    expect(storedPoints(bed)).toEqual(['26', 25, null, 30]);
   });
 
   it('after an edit the reloaded screen scores the saved points against the new score', async () => {

@@ -106,7 +106,7 @@ export class ShowResult2HomeController extends TypedColumnScreen<HomeBridgeRow, 
 
   /** Every accepted change of a points field. Rows are matched by board number alone. */
   calculate(boardNumber: number | null, text: string): void {
-    this.typeInto(boardNumber, text);
+    this.typed(boardNumber, text);
   }
 
   protected applyTyped(row: HomeBridgeRow, text: string): void {

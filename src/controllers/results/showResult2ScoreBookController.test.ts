@@ -123,13 +123,13 @@ describe('averages', () => {
 });
 
 describe('the save', () => {
-  it('on Back stores each pair as numbers and null for none, normalising a stored pair; a new visit shows the same', () => {
+  it('on Back stores each typed pair as numbers and null for none, leaving an untyped pair as stored; a new visit shows the same', () => {
     const { bed, screen } = screenOn();
     screen.calculateNSPercentage(1, 2, '62.5');
     screen.calculateNSPercentage(2, 3, '100');
     screen.back();
     expect(storedPairs(bed)).toEqual([
-      [1, 55, 45],
+      [1, 55, 40],
       [2, 62.5, 37.5],
       [3, 100, 0],
       [4, null, null],
@@ -143,6 +143,27 @@ describe('the save', () => {
       [2, '62.5', '37.5'],
       [3, '100.0', '0.0'],
       [4, '', ''],
+    ]);
+  });
+
+  it('a visit with nothing typed stores nothing: odd stored figures stay as they are', () => {
+    const contest = scoreBookContest();
+    Object.assign(contest.gameDatas[1]!, { gdaCalcSBookNSPercentage: 'abc', gdaCalcSBookEWPercentage: {} });
+    const { bed, screen } = screenOn(contest);
+    const before = bed.storage.getItem('pwk_scn_Book');
+    const writes = bed.storage.dump();
+    screen.back();
+    expect(bed.storage.getItem('pwk_scn_Book')).toBe(before);
+    expect(bed.storage.dump()).toEqual(writes);
+    // one typed row writes that row alone
+    const again = new ShowResult2ScoreBookController(bed.context);
+    again.enter();
+    again.calculateNSPercentage(2, 3, '20');
+    again.back();
+    expect(storedPairs(bed).slice(0, 3)).toEqual([
+      [1, 55, 40],
+      [2, 'abc', {}],
+      [3, 20, 80],
     ]);
   });
 
@@ -163,7 +184,7 @@ describe('the save', () => {
     expect(screen.boardResults[1]!.roundNumber).toBeNull();
     expect(screen.updateSectionLocalStorage()).toBe(true);
     expect(storedPairs(bed)).toEqual([
-      [1, 55, 45],
+      [1, 55, 40],
       [2, null, null],
       [3, 20, 80],
       [4, null, null],

@@ -86,7 +86,7 @@ export class ShowResult2ScoreBookController extends TypedColumnScreen<ScoreBookR
 
   /** Every accepted change of a percentage field. Rows are matched by board number alone. */
   calculateNSPercentage(_roundNumber: number | null, boardNumber: number | null, text: string): void {
-    this.typeInto(boardNumber, text);
+    this.typed(boardNumber, text);
   }
 
   protected applyTyped(row: ScoreBookRow, text: string): void {

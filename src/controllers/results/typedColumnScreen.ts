@@ -30,6 +30,8 @@ export abstract class TypedColumnScreen<R extends TypedColumnRow, D extends Type
   protected readonly deps: Readonly<D>;
   /** The distinct players, found once on entry. */
   protected players: number[] = [];
+  /** The boards whose field was typed since entry (or since the last save): the save writes only these. */
+  private typedBoards = new Set<number>();
 
   constructor(deps: D) {
     this.deps = Object.freeze({ ...deps });
@@ -98,9 +100,16 @@ export abstract class TypedColumnScreen<R extends TypedColumnRow, D extends Type
   }
 
   private entrySteps(): void {
+    this.typedBoards.clear();
     this.players = distinctPlayers(this.boardResults);
     for (const row of this.boardResults) this.typeInto(row.boardNumber, this.typedText(row));
     this.scorePlayers();
+  }
+
+  /** A change the player typed: the row's figures follow, and the save will write its board. */
+  protected typed(boardNumber: number | null, text: string): void {
+    if (typeof boardNumber === 'number') this.typedBoards.add(boardNumber);
+    this.typeInto(boardNumber, text);
   }
 
   /** Every accepted change of a typed field. Rows are matched by board number alone. */
@@ -116,9 +125,18 @@ export abstract class TypedColumnScreen<R extends TypedColumnRow, D extends Type
     return this.boardResults.filter((row) => row.roundNumber === round);
   }
 
-  /** The save: each row's typed figures into its game record, then the whole contest. Gives whether it was stored. */
+  /**
+   * The save: the typed rows' figures into their game records, then the
+   * whole contest. A visit with nothing typed stores nothing, and a row not
+   * typed keeps its stored figures as they are (an odd one included). Gives
+   * whether what was typed is stored.
+   */
   updateSectionLocalStorage(): boolean {
-    return saveTypedColumn(this.deps, this.frame.section, this.boardResults, (game, row) => this.writeTyped(game, row));
+    if (this.typedBoards.size === 0) return true;
+    const rows = this.boardResults.filter((row) => typeof row.boardNumber === 'number' && this.typedBoards.has(row.boardNumber));
+    const stored = saveTypedColumn(this.deps, this.frame.section, rows, (game, row) => this.writeTyped(game, row));
+    if (stored) this.typedBoards.clear();
+    return stored;
   }
 
   /** EMAIL */

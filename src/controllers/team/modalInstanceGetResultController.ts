@@ -1,5 +1,6 @@
 // The picker of the other table's team result file: it lists the files of
-// the shown contest's name and date that other devices uploaded, chooses the
+// the shown contest's name and date (exactly: the server's search matches any
+// name that contains the text) that other devices uploaded, chooses the
 // only one at once, and closes with the chosen name on "Save". Names are
 // shown as plain text; the toasts carry no markup.
 import type { AppContext } from '../../app/context';
@@ -30,6 +31,19 @@ export function senderOf(fileName: string): string {
   return at < 0 ? '' : fileName.slice(0, at);
 }
 
+/**
+ * Whether a file name ("device#contest#date#...") is of this contest: its
+ * contest-name field and its date field equal the search's two exactly. The
+ * server matches by "contains", so "Semi Final" files come back for "Final".
+ */
+export function isFileOf(fileName: string, search: string): boolean {
+  const [name, date] = search.split('#');
+  const fields = fileName.split('#');
+  // a name without the device in front is "contest#date"
+  if (fields.length === 2) return fields[0] === name && fields[1] === date;
+  return fields[1] === name && fields[2] === date;
+}
+
 export class ModalInstanceGetResultController {
   resultFileNames: ResultFileName[] = [];
   selectedFileName = '';
@@ -44,8 +58,9 @@ export class ModalInstanceGetResultController {
     this.end = end;
   }
 
-  open(): void {
-    void this.list();
+  /** Lists the files; settles once the list is shown, or the request failed. */
+  open(): Promise<void> {
+    return this.list();
   }
 
   refresh(): Promise<void> {
@@ -85,7 +100,7 @@ export class ModalInstanceGetResultController {
     }
     defaultSettingService.load();
     const own = defaultSettingService.defaultSetting?.defaDeviceID;
-    const names = splitFileNames(reply.Content).filter((name) => senderOf(name) !== own);
+    const names = splitFileNames(reply.Content).filter((name) => senderOf(name) !== own && isFileOf(name, search));
     this.resultFileNames = names.map((fileName) => ({ fileName, isSelect: false }));
     if (names.length === 1) this.selectFileName(names[0]!);
   }

@@ -30,12 +30,24 @@ describe('the picker', () => {
   it('searches the name and local date of the shown contest, and chooses the only other file at once', async () => {
     listing('cccc-0009#Match#2016-05-04#A#B; ;aaaa-0001#Match#2016-05-04#C#D;');
     const { bed, dialog } = picker();
-    dialog.open();
+    const opened = dialog.open();
     expect(bed.infos()).toEqual(['Searching...']);
-    await vi.waitFor(() => expect(dialog.resultFileNames).toHaveLength(1));
+    await opened;
     expect(JSON.parse(server.control.records('getFileName')[0]!).fileName).toBe('Match#2016-05-04');
     expect(dialog.resultFileNames).toEqual([{ fileName: 'cccc-0009#Match#2016-05-04#A#B', isSelect: true }]);
     expect(dialog.isEmpty()).toBe(false);
+  });
+
+  it.each([
+    ['another contest whose name holds this one', 'dev-semi#Semi Final#2016-05-04#Eve#Finn'],
+    ['this contest on another date', 'dev-semi#Match#2016-05-05#Eve#Finn'],
+    ['a longer name that begins with this one', 'dev-semi#Match two#2016-05-04#Eve#Finn'],
+    ['a date field that holds this date', 'dev-semi#Match#2016-05-04x#Eve#Finn'],
+  ])('lists no file of %s, and chooses none by itself', async (_name, other) => {
+    listing(`${other};cccc-0009#Match#2016-05-04#A#B;${other.replace('dev-semi', 'dev-more')}`);
+    const { dialog } = picker();
+    await dialog.open();
+    expect(dialog.resultFileNames).toEqual([{ fileName: 'cccc-0009#Match#2016-05-04#A#B', isSelect: true }]);
   });
 
   it('with two other files chooses none until a tap, by name ignoring case; Refresh clears the choice; a name without "#" is listed', async () => {

@@ -68,6 +68,21 @@ describe('an entry on board 1 (NS 450)', () => {
     expect(again.boardResults[0]!.invalidInputRow).toBeNull();
   });
 
+  it('a visit with nothing typed stores nothing; a typed row is stored alone, odd stored figures of the others stay', () => {
+    const contest = twoRoundContest();
+    Object.assign(contest.gameDatas.find((g) => g.gdaBrdFK === 1003)!, { gdaCalcTeamEWScoreTable2: 'abc' });
+    Object.assign(contest.gameDatas.find((g) => g.gdaBrdFK === 1004)!, { gdaCalcTeamEWScoreTable2: {} });
+    const { bed, c, storedScore } = bamScreen({ contest });
+    const before = bed.storage.getItem('pwk_scn_Match');
+    c.back();
+    expect(bed.storage.getItem('pwk_scn_Match')).toBe(before);
+    const again = new ShowResult2BamController(bed.context);
+    again.enter();
+    typeInto(again.screen, again.boardResults.find((r) => r.boardNumber === 1)!, '90');
+    again.back();
+    expect([storedScore(1), storedScore(3), storedScore(4)]).toEqual([90, 'abc', {}]);
+  });
+
   it('"-" is stored as null by a save before the check, and the check clears it', () => {
     const { c, row, marked, storedScore } = bamScreen();
     typeInto(c.screen, row(1), '-');

@@ -59,6 +59,8 @@ export class TwoTableScreen<R extends TwoTableRow> {
   readonly frame: ResultFrame<R>;
   /** The row whose entry field holds the focus, if any. */
   focusedRow: R | null = null;
+  /** The rows typed or downloaded since entry (or since the last save): the save writes only these. */
+  private readonly changedRows = new Set<R>();
 
   private readonly deps: Readonly<TwoTableDeps>;
   private readonly options: Readonly<TwoTableOptions<R>>;
@@ -118,6 +120,7 @@ export class TwoTableScreen<R extends TwoTableRow> {
 
   /** The frame's entry steps, after the rows. */
   entrySteps(): void {
+    this.changedRows.clear();
     this.focusedRow = null;
     for (const row of this.frame.boardResults) this.computeRow(row);
     const { network, genJsonResultService } = this.deps;
@@ -154,6 +157,7 @@ export class TwoTableScreen<R extends TwoTableRow> {
 
   /** The view's input: the entry as typed now. */
   entryChanged(row: R, text: string): void {
+    this.changedRows.add(row);
     row.ewScoreTable2 = text;
     this.calculateBalanceAndImp2(row);
   }
@@ -203,17 +207,19 @@ export class TwoTableScreen<R extends TwoTableRow> {
   // ---- save
 
   /**
-   * Stores every row's score (a possible whole score, else null) and, for a
-   * row with a downloaded record, that record and, when they form a whole
-   * deal, its holdings; then the contest is stored and held as a copy of the
-   * screen's record. A row whose round, board or game record is missing is
-   * passed over.
+   * Stores the score of every row typed or downloaded since entry (a
+   * possible whole score, else null) and, for a row with a downloaded
+   * record, that record and, when they form a whole deal, its holdings; then
+   * the contest is stored and held as a copy of the screen's record. A row
+   * whose round, board or game record is missing is passed over.
    */
   updateSectionLocalStorage(): void {
     const section = this.frame.section;
-    if (!section) return;
+    // a visit with nothing typed or downloaded stores nothing: odd stored figures stay as they are
+    if (!section || this.changedRows.size === 0) return;
     const rounds = section.tables.flatMap((table) => (Array.isArray(table.roundDatas) ? table.roundDatas : []));
     for (const row of this.frame.boardResults) {
+      if (!this.changedRows.has(row)) continue;
       const game = section.gameDatas.find((g) => g.gdaRdaFK === row.rdaPK && g.gdaBrdFK === row.brdPK);
       const board = section.boards.find((b) => b.brdPK === row.brdPK);
       const round = rounds.find((r) => r.rdaPK === row.rdaPK);
@@ -230,7 +236,7 @@ export class TwoTableScreen<R extends TwoTableRow> {
     const { sectionService, localStorageService } = this.deps;
     const copy = deepCopy(section);
     sectionService.section = copy;
-    localStorageService.save(appConfig.lsPrefixSection, copy.scnName, copy);
+    if (localStorageService.save(appConfig.lsPrefixSection, copy.scnName, copy)) this.changedRows.clear();
   }
 
   // ---- download
@@ -256,6 +262,7 @@ export class TwoTableScreen<R extends TwoTableRow> {
       if (!row || row.NotPlayedFlag) continue;
       row.ewScoreTable2 = String(entry.nsScore);
       if (entry.nsResult !== null) row.ewResultTable2 = cutNesting(entry.nsResult);
+      this.changedRows.add(row);
     }
     for (const row of this.frame.boardResults) this.computeRow(row);
     this.markAll();
