@@ -1,7 +1,7 @@
 // The end-of-contest actions against the stand-in servers over loopback:
 // the overview is entered on a finished contest and the requests that reach
 // the servers, and the toasts that follow, are read back.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandInServer, type StandInServer } from '../../../e2e/servers/standIn';
 import { CLUB_NIGHT, CLUB_NIGHT_PASSWORD } from '../../../e2e/servers/data';
 import { fillSuitcaseLetter, suitcaseLetter } from '../../app/texts/suitcaseLetter';
@@ -33,6 +33,24 @@ interface Bed {
   time: ManualClock;
   screen: PreContestController;
   toasts: { severity: string; text: string; ttl: number | undefined; html: boolean }[];
+  /** Resolves once every server request the screen made so far has been answered and its answer taken. */
+  answered(): Promise<void>;
+}
+
+/** Keeps the promise of every call of the service's functions, so a test can wait for their answers. */
+function trackCalls(service: object, pending: Set<Promise<unknown>>): void {
+  const members = service as Record<string, unknown>;
+  for (const [name, member] of Object.entries(members)) {
+    if (typeof member !== 'function') continue;
+    members[name] = (...args: unknown[]) => {
+      const result = (member as (...a: unknown[]) => unknown).apply(service, args);
+      if (result instanceof Promise) {
+        pending.add(result);
+        void result.finally(() => pending.delete(result)).catch(() => undefined);
+      }
+      return result;
+    };
+  }
 }
 
 /** A finished contest, held and stored; the overview entered with the given key. */
@@ -58,11 +76,18 @@ function enter(section: Section, entryKey: string, options: { maker?: string; qu
       return raise(text, opts);
     };
   }
+  const pending = new Set<Promise<unknown>>();
+  for (const service of [context.exchangeResultService, context.genJsonResultService, context.tv2QuindleSPService]) trackCalls(service, pending);
+  const answered = async () => {
+    while (pending.size > 0) await Promise.allSettled([...pending]);
+    // the screen takes the answer in the turns after it
+    await new Promise((resolve) => setImmediate(resolve));
+  };
   holdAndStore(context, section);
   context.settingService.set('locationBeforeRouteToPreContest', entryKey as never);
   const screen = new PreContestController(context);
   screen.enter();
-  return { context, time, screen, toasts };
+  return { context, time, screen, toasts, answered };
 }
 
 function finished(name: string, method: string, fields: Partial<Section> = {}): Section {
@@ -80,12 +105,13 @@ async function roundTrip(context: ScreenContext): Promise<void> {
 
 describe('the team-result upload', () => {
   it.each(['Team', 'patton', 'BAM'])('a finished %s contest uploads its file again at every entry, from the main menu too', async (method) => {
-    const { toasts } = enter(finished('Match', method), 'mainMenu');
+    const { toasts, answered } = enter(finished('Match', method), 'mainMenu');
     expect(toasts[0]).toMatchObject({ severity: 'info', text: 'Process...', ttl: 1000 });
     await server.control.waitForRecord('uploadFile');
     expect(bodies('uploadFile')).toHaveLength(1);
     expect(bodies('uploadFile')[0]).toMatchObject({ IsOverwrite: 'true' });
-    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toContain('Send result succesfully...'));
+    await answered();
+    expect(toasts.map((t) => t.text)).toContain('Send result succesfully...');
 
     enter(finished('Match', method), 'preContest');
     await server.control.waitForRecord('uploadFile', 2);
@@ -96,8 +122,9 @@ describe('the team-result upload', () => {
     ['drop', 'Please check connection...'],
   ] as const)('a reply "%s" shows "%s"', async (mode, text) => {
     server.control.fail('uploadFile', mode);
-    const { toasts } = enter(finished('Match', 'Team'), 'playContestResultMain');
-    await vi.waitFor(() => expect(toasts.at(-1)).toMatchObject({ severity: 'warning', text }));
+    const { toasts, answered } = enter(finished('Match', 'Team'), 'playContestResultMain');
+    await answered();
+    expect(toasts.at(-1)).toMatchObject({ severity: 'warning', text });
   });
 
   it('is not made for other methods', async () => {
@@ -175,9 +202,10 @@ describe('the suitcase e-mail', () => {
     ['no connection', () => server.control.fail('genTextSuitcase', 'drop'), { severity: 'warning', text: 'error', ttl: undefined }],
   ])('the reply %s shows its toast as plain text', async (_, failure, toast) => {
     failure();
-    const { time, toasts, context } = enter(cup(), 'playContestResultMain');
+    const { time, toasts, context, answered } = enter(cup(), 'playContestResultMain');
     time.advance(1000);
-    await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ ...toast, html: false }));
+    await answered();
+    expect(toasts.at(-1)).toEqual({ ...toast, html: false });
     expect(context.toasts.items.at(-1)).toMatchObject({ text: toast.text, html: null });
   });
 });
