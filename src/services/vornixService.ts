@@ -11,8 +11,9 @@
 import * as v from 'valibot';
 import type { AppConstants } from '../app/config';
 import type { JsonPost } from '../platform/ports';
-import type { HoldingField } from './boardService';
+import { copyHoldings } from './boardService';
 import { parseDecimal } from './commonUtilService';
+import { rankLetterList, wholeDeal } from './handStringService';
 import type { KryScoreBoard, Section, VornixHistoryBoard } from './records';
 import { bodyOrError, clipBody, createServerClient, elementList, FAILURE_TEXT, statusEnvelope, validElements, type CheckedReply } from './serverClient';
 
@@ -47,51 +48,31 @@ const recordListReply = statusEnvelope(v.looseObject({ list: v.array(plainObject
 
 // ---- the deal import ------------------------------------------------------------
 
-const SEATS = ['North', 'East', 'South', 'West'] as const;
-
-const SUITS = ['Spade', 'Heart', 'Diamond', 'Club'] as const;
-
-/**
- * One holding in the contest's form: the ranks in the order received, "T"
- * written "10", joined by ","; "" for a void. Ranks that are not texts are
- * skipped.
- */
-function convertArrayToString(ranks: readonly unknown[]): string {
-  return ranks
-    .filter((rank): rank is string => typeof rank === 'string')
-    .map((rank) => (rank === 'T' ? '10' : rank))
-    .join(',');
-}
-
 /**
  * Fills the holdings of the contest's boards from the deal reply, in place:
  * entry i of `list` goes to the board at position i of `boards`, whatever its
- * own board number says; entries beyond the boards are ignored. A seat or
- * suit the entry lacks, or a suit that is not a list, leaves that holding as
- * it was. Dealer, vulnerability and every other board field stay. Gives the
- * same contest.
+ * own board number says; entries beyond the boards are ignored. An entry's
+ * `Distribution` holds per seat ("North", ...) and suit ("Spade", ...) a list
+ * of rank letters, "T" for ten; it is taken only when it is one whole valid
+ * deal, and stored in the board's comma form, ten written "10", ranks highest
+ * first. A board whose entry is no such deal keeps its holdings, as do
+ * dealer, vulnerability and every other board field. Gives the number of
+ * boards whose deal was refused.
  */
-export function importBoardDistribution2Client<S extends Pick<Section, 'boards'>>(reply: unknown, section: S): S {
+export function importBoardDistribution2Client(reply: unknown, section: Pick<Section, 'boards'>): number {
   const list = isPlainObject(reply) && Array.isArray(reply.list) ? reply.list : [];
   const boards = Array.isArray(section?.boards) ? section.boards : [];
   const count = Math.min(list.length, boards.length);
+  let refused = 0;
   for (let i = 0; i < count; i++) {
     const entry: unknown = list[i];
     const distribution = isPlainObject(entry) ? entry.Distribution : undefined;
-    if (!isPlainObject(distribution)) continue;
-    const board = boards[i];
-    for (const seat of SEATS) {
-      const hand = distribution[seat];
-      if (!isPlainObject(hand)) continue;
-      for (const suit of SUITS) {
-        const ranks = hand[suit];
-        if (!Array.isArray(ranks)) continue;
-        const field = `brd${seat}${suit}` as HoldingField;
-        board[field] = convertArrayToString(ranks);
-      }
-    }
+    const hand = (seat: string) => (isPlainObject(distribution) && isPlainObject(distribution[seat]) ? distribution[seat] : undefined);
+    const deal = wholeDeal((_field, seat, suit) => hand(seat)?.[suit], rankLetterList);
+    if (deal === null) refused += 1;
+    else copyHoldings(boards[i]!, deal);
   }
-  return section;
+  return refused;
 }
 
 // ---- the contest type -------------------------------------------------------------
