@@ -5,6 +5,7 @@ import { createJsonPost } from '../platform/jsonPost';
 import { HOLDING_FIELDS } from './boardService';
 import { deepCopy, type Board } from './records';
 import { manualClock, rootWithNothing, type ManualClock } from './serverClient.testkit';
+import { CONTEST_NAME_MAX_LENGTH, FIELD_RESULT_TEXT_MAX_LENGTH } from './records/textLimits';
 import { buildContest, SAMPLE_DEAL } from './testing/fixtures';
 import { calculateButlerScore, calculatePercentage, createVornixService, homeContestType, importBoardDistribution2Client, type VornixService } from './vornixService';
 
@@ -129,9 +130,26 @@ describe('the answer of every operation when the server gives none', () => {
     expect(await call(serviceAt(makerRoot, manual))).toBe('error');
   });
 
+  // the entries are kept in the contest as they come
+  const fieldEntry = (text: string) => ({ WoxBoard: '1', QelBiddingData: text, QelScoreNS: '-450' });
+  it.each<[operation: string, call: (service: VornixService) => Promise<unknown>]>([
+    ['getVornixHistoryBoard', (s) => s.getVornixHistoryBoard(PERCENTAGE)],
+    ['getKryScoreBoard', (s) => s.getKryScoreBoard(PERCENTAGE)],
+  ])('%s: an entry with a text longer than an entry needs fails the reply; one of that length passes', async (operation, call) => {
+    const reply = (text: string) => ({ mode: 'appFail', reply: { status: 'OK', list: [fieldEntry('1'), fieldEntry(text)] } }) as FailureMode;
+    server.control.fail(operation, reply('1'.repeat(FIELD_RESULT_TEXT_MAX_LENGTH + 1)), { times: 1 });
+    expect(await call(serviceAt(makerRoot, manual))).toBe('error');
+    server.control.fail(operation, { mode: 'appFail', reply: { status: 'OK', list: [{ ['K'.repeat(FIELD_RESULT_TEXT_MAX_LENGTH + 1)]: '1' }] } }, { times: 1 });
+    expect(await call(serviceAt(makerRoot, manual))).toBe('error');
+    server.control.fail(operation, reply('1'.repeat(FIELD_RESULT_TEXT_MAX_LENGTH)), { times: 1 });
+    expect(await call(serviceAt(makerRoot, manual))).toMatchObject({ status: 'OK', list: [fieldEntry('1'), fieldEntry('1'.repeat(FIELD_RESULT_TEXT_MAX_LENGTH))] });
+  });
+
+  const longName = `${'a'.repeat(CONTEST_NAME_MAX_LENGTH - 2)}#1`;
   it.each([
     ['a number and a null among the names', '{"status":"OK","list":[1,"Spring#1",null,"Spring#2"],"more":1}', ['Spring#1', 'Spring#2']],
     ['nothing but numbers', '{"status":"OK","list":[1,2]}', []],
+    ['a name longer than a contest name may be', `{"status":"OK","list":["a${longName}","${longName}"]}`, [longName]],
   ])('FindContestNameByPlayer leaves out what is no name (%s) and keeps the rest of the reply', async (_, body, names) => {
     server.control.fail('FindContestNameByPlayer', { mode: 'malformed', body }, { times: 1 });
     const reply = await serviceAt(makerRoot, manual).findContestNameByPlayer('ann@club.nl');

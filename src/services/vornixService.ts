@@ -15,6 +15,7 @@ import { copyHoldings } from './boardService';
 import { parseDecimal } from './commonUtilService';
 import { rankLetterList, wholeDeal } from './handStringService';
 import type { KryScoreBoard, Section, VornixHistoryBoard } from './records';
+import { CONTEST_NAME_MAX_LENGTH, FIELD_RESULT_TEXT_MAX_LENGTH, textsWithin } from './records/textLimits';
 import { bodyOrError, clipBody, createServerClient, elementList, FAILURE_TEXT, statusEnvelope, validElements, type CheckedReply } from './serverClient';
 
 // ---- replies ------------------------------------------------------------------
@@ -40,11 +41,15 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 const plainObject = v.custom<Record<string, unknown>>(isPlainObject);
 
 const statusReply = statusEnvelope();
-/** The names are checked one by one: an entry that is no text is left out, the others are kept. */
+/** The names are checked one by one: an entry that is no text, or too long a text, is left out, the others are kept. */
 const nameListReply = statusEnvelope(v.looseObject({ list: elementList }));
 /** Deal entries are read leniently by the import, entry by entry. */
 const dealListReply = statusEnvelope(v.looseObject({ list: v.array(v.unknown()) }));
-const recordListReply = statusEnvelope(v.looseObject({ list: v.array(plainObject) }));
+/** The field's results and means are kept in the contest as they come, so no text of theirs may be longer than they need. */
+const fieldRecord = v.pipe(plainObject, v.check((entry) => textsWithin(entry, FIELD_RESULT_TEXT_MAX_LENGTH)));
+const recordListReply = statusEnvelope(v.looseObject({ list: v.array(fieldRecord) }));
+/** A name of the player's contests becomes the new contest's name; a longer one is left out, never cut. */
+const contestName = v.pipe(v.string(), v.maxLength(CONTEST_NAME_MAX_LENGTH));
 
 // ---- the deal import ------------------------------------------------------------
 
@@ -340,7 +345,7 @@ export function createVornixService({ jsonPost, constants }: VornixServiceDeps):
       const reply = await client.post(url('FindContestNameByPlayer'), { appKey: constants.APP_KEY, player }, nameListReply);
       if (!reply.ok) return FAILURE_TEXT;
       const body = reply.body as VornixListReply<unknown>;
-      return Array.isArray(body.list) ? { ...body, list: validElements(body.list, v.string()) } : (body as VornixListReply<string>);
+      return Array.isArray(body.list) ? { ...body, list: validElements(body.list, contestName) } : (body as VornixListReply<string>);
     },
 
     async getBoardForPbnPdf(contestName) {
