@@ -11,7 +11,7 @@ import {
   initCardUsingExistingData,
   blankFormRanks,
   commaFormRanks,
-  rankLetterList,
+  letterListRanks,
   wholeDeal,
   wholeDealOfRecord,
   type DealCard,
@@ -184,7 +184,7 @@ describe('a received deal', () => {
     String(record[`brd${seat}${suit}`]).split(',').filter((rank) => rank !== '').map((rank) => (rank === '10' ? 'T' : rank));
 
   it('as lists of rank letters comes back in the comma form, "T" written "10"', () => {
-    expect(wholeDeal(letters(SAMPLE_DEAL), rankLetterList)).toEqual(SAMPLE_DEAL);
+    expect(wholeDeal(letters(SAMPLE_DEAL), letterListRanks)).toEqual(SAMPLE_DEAL);
   });
 
   it.each<[string, unknown]>([
@@ -195,6 +195,6 @@ describe('a received deal', () => {
   ])('as lists of rank letters with %s is refused', (_case, eastSpades) => {
     const holdingOf = (field: string, seat: string, suit: string) =>
       field === 'brdEastSpade' ? eastSpades : letters(SAMPLE_DEAL)(field, seat, suit);
-    expect(wholeDeal(holdingOf, rankLetterList)).toBeNull();
+    expect(wholeDeal(holdingOf, letterListRanks)).toBeNull();
   });
 });

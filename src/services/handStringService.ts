@@ -136,7 +136,7 @@ const RANK_LETTERS: Readonly<Record<string, string>> = Object.fromEntries(
 );
 
 /** A list of rank letters, "T" for ten, as the home-contest server sends it: ["A", "T", "2"]; [] for a void. */
-export const rankLetterList: HoldingReader = (holding) => {
+export const letterListRanks: HoldingReader = (holding) => {
   if (!Array.isArray(holding)) return null;
   const ranks: string[] = [];
   for (const letter of holding as unknown[]) {

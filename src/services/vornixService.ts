@@ -13,7 +13,7 @@ import type { AppConstants } from '../app/config';
 import type { JsonPost } from '../platform/ports';
 import { copyHoldings } from './boardService';
 import { parseDecimal } from './commonUtilService';
-import { rankLetterList, wholeDeal } from './handStringService';
+import { letterListRanks, wholeDeal } from './handStringService';
 import type { KryScoreBoard, Section, VornixHistoryBoard } from './records';
 import { CONTEST_NAME_MAX_LENGTH, FIELD_RESULT_TEXT_MAX_LENGTH, textsWithin } from './records/textLimits';
 import { bodyOrError, clipBody, createServerClient, elementList, FAILURE_TEXT, statusEnvelope, validElements, type CheckedReply } from './serverClient';
@@ -73,7 +73,7 @@ export function importBoardDistribution2Client(reply: unknown, section: Pick<Sec
     const entry: unknown = list[i];
     const distribution = isPlainObject(entry) ? entry.Distribution : undefined;
     const hand = (seat: string) => (isPlainObject(distribution) && isPlainObject(distribution[seat]) ? distribution[seat] : undefined);
-    const deal = wholeDeal((_field, seat, suit) => hand(seat)?.[suit], rankLetterList);
+    const deal = wholeDeal((_field, seat, suit) => hand(seat)?.[suit], letterListRanks);
     if (deal === null) refused += 1;
     else copyHoldings(boards[i]!, deal);
   }
