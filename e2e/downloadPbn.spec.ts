@@ -7,7 +7,7 @@ import { seed, settingsRecord, stored } from './seed';
 import { dialog, keyboard, typeOnKeyboard } from './ui';
 import { holdingsOf } from './servers/deals';
 import { appConfig } from '../src/app/config';
-import { HOLDING_FIELDS } from '../src/services/boardService';
+import { HOLDING_FIELDS, type HoldingField } from '../src/services/boardService';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
 
@@ -66,4 +66,35 @@ test('lists the owner\'s files, filters them, and copies the chosen file\'s deal
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/manageContest$/);
+});
+
+test('a file whose deals are no whole valid deals: those boards keep what they held, the toast counts them, and no markup runs', async ({ page, standIn }) => {
+  const contest = buildContest(8).named('Spring').withDeal(2).build();
+  await seed(page, settingsRecord({ defaLanguage: 'English', defaOwnerEmail: 'owner@example.org' }), [contest]);
+  const file = standIn.data.pbnFiles.find((candidate) => candidate.PbnPK === 801)!;
+  const deals = file.deals.map((deal) => holdingsOf(deal, 'comma'));
+  const boards: Record<string, unknown>[] = deals.map((deal) => ({ ...deal }));
+  boards[1]!.brdWestClub = '<img src=x onerror="window.pbnMarkupRan=true">';
+  // East's cards of a suit also in North's hand: more than 13 cards
+  const suit = ['Spade', 'Heart', 'Diamond', 'Club'].find((name) => deals[3]![`brdEast${name}` as HoldingField] !== '')!;
+  const [north, east] = [`brdNorth${suit}`, `brdEast${suit}`] as HoldingField[];
+  boards[3]![north!] = [deals[3]![north!], deals[3]![east!]].filter(Boolean).join(',');
+  boards[5]!.brdSouthHeart = 'A,A,A';
+  boards[6]!.brdEastDiamond = '2,'.repeat(50_000);
+  file.boards = boards;
+
+  await openApp(page);
+  await goInApp(page, '/manageContest');
+  await page.getByTestId('download-row').click();
+  const screen = page.locator('[data-page="downloadPbn"]');
+  await screen.getByRole('button', { name: /Sample 8 deals\.pbn/ }).click();
+  await dialog(page, 'Download distribution : Sample 8 deals.pbn').getByRole('button', { name: 'Yes' }).click();
+
+  await expect(page.getByText('Boards not loaded, their deal is not valid: 4')).toBeVisible();
+  await expect(page.getByText('Distribution is successfully loaded')).toHaveCount(0);
+  const section = await storedContest(page, 'Spring');
+  for (const i of [1, 3, 5, 6]) expect(section.boards[i]).toEqual(contest.boards[i]);
+  for (const i of [0, 2, 4, 7]) for (const field of HOLDING_FIELDS) expect(section.boards[i]![field]).toBe(deals[i]![field]);
+  expect(await page.evaluate(() => (window as { pbnMarkupRan?: boolean }).pbnMarkupRan)).toBeUndefined();
+  expect(await page.locator('img[src="x"]').count()).toBe(0);
 });

@@ -68,6 +68,8 @@ export interface PbnSample {
   PbnUploadDate: string;
   PbnContent: string;
   deals: Deal[];
+  /** The parsed boards as GetParsedPbn sends them, when a test sets them; else the deals in the comma form. */
+  boards?: Record<string, unknown>[];
 }
 
 function seedPbnFiles(): PbnSample[] {

@@ -13,6 +13,7 @@ import { createShowResultService } from './showResultService';
 import { createStringService } from './stringService';
 import { createTableService } from './tableService';
 import type { BiddingData, Board, GameData, Section } from './records';
+import { PEER_TEXT_MAX_LENGTH } from './records/textLimits';
 import { buildContest, fixedClock, FIXED_MOMENT, storeContests } from './testing/fixtures';
 import { createSettingsTestBed, settingsFixture } from './testing/settingsFixture';
 
@@ -456,6 +457,22 @@ describe("the other table's record", () => {
     expect(cutNesting(level1)).toEqual(record.ewResultTable2);
     expect(JSON.stringify(level1)).toBe(before);
     expect(cutNesting({ ...received(), ewResultTable2: null })).toEqual({ ...received(), ewResultTable2: null });
+  });
+
+  it('holds no text longer than a report record needs: a longer one is cut, a field with a longer name left out', () => {
+    const huge = 'x'.repeat(300_000);
+    const sent = { ...received(), playerNameNorth: huge, [huge]: 1, biddingDatas: [{ bddBid: huge, bddCounter: 1 }] };
+    const cut = cutNesting({ ...sent, ewResultTable2: { ...received(), gdaContract: huge } });
+    const short = 'x'.repeat(PEER_TEXT_MAX_LENGTH);
+    expect(cut).toEqual({
+      ...received(),
+      playerNameNorth: short,
+      biddingDatas: [{ bddBid: short, bddCounter: 1 }],
+      ewResultTable2: { ...received(), gdaContract: short },
+    });
+    // what this app sends passes whole
+    const { record } = loadWith('English', received());
+    expect(cutNesting(record as unknown as Record<string, unknown>)).toEqual(JSON.parse(JSON.stringify(record)));
   });
 
   it('stays the same size however often two devices exchange their records', () => {

@@ -13,6 +13,7 @@ import type { LocalStorageService } from './localStorageService';
 import type { PlayerNameService } from './playerNameService';
 import { deepCopy, isSectionRecord } from './records';
 import type { BiddingData, Board, OtherTableResult, Section } from './records';
+import { cutTexts, PEER_TEXT_MAX_LENGTH } from './records/textLimits';
 import type { RoundDataService } from './roundDataService';
 import { PASSED_OUT_NOTATION, splitContract, type ShowResultService } from './showResultService';
 import type { StringService } from './stringService';
@@ -190,8 +191,11 @@ function pointsOf(holding: unknown): number {
 /**
  * A copy of the other table's record that keeps its own `ewResultTable2`
  * whole but cuts everything below that to null, so records do not nest one
- * level deeper with every exchange. The received record is not changed.
- * The team result file cuts the same way.
+ * level deeper with every exchange; and in which no text is longer than its
+ * fields need (`PEER_TEXT_MAX_LENGTH`): a longer text is cut, a field with a
+ * longer name left out, so the record stays a record the screens can store
+ * and read. The received record is not changed. The team result file cuts
+ * the same way.
  */
 export function cutNesting(received: Record<string, unknown>): OtherTableResult {
   const inner = received.ewResultTable2;
@@ -199,7 +203,7 @@ export function cutNesting(received: Record<string, unknown>): OtherTableResult 
   if (isRecordObject(inner) && Object.hasOwn(inner, 'ewResultTable2')) {
     outer.ewResultTable2 = { ...inner, ewResultTable2: null };
   }
-  return deepCopy(outer);
+  return cutTexts(deepCopy(outer), PEER_TEXT_MAX_LENGTH);
 }
 
 export function createDistCardAndBiddingRptService(deps: DistCardAndBiddingRptServiceDeps): DistCardAndBiddingRptService {

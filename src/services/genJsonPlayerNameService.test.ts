@@ -96,9 +96,13 @@ describe('the import reader', () => {
       { pnmName: 'Ann', pnmEmail: '' },
       { pnmName: 'Bob', pnmEmail: '' },
     ]],
-    ['names and e-mails kept as they come', `[{"pnmName":" Ann#1 ","pnmEmail":"not an e-mail"},{"pnmName":"${'L'.repeat(40)}","pnmEmail":"<b>x</b>"}]`, [
+    ['names and e-mails kept as they come', `[{"pnmName":" Ann#1 ","pnmEmail":"not an e-mail"},{"pnmName":"${'L'.repeat(25)}","pnmEmail":"<b>x</b>"}]`, [
       { pnmName: ' Ann#1 ', pnmEmail: 'not an e-mail' },
-      { pnmName: 'L'.repeat(40), pnmEmail: '<b>x</b>' },
+      { pnmName: 'L'.repeat(25), pnmEmail: '<b>x</b>' },
+    ]],
+    ['a name longer than a name field takes, and an e-mail longer than an e-mail field takes', `[{"pnmName":"${'L'.repeat(26)}","pnmEmail":"a@b.nl"},{"pnmName":"Bob","pnmEmail":"${'e'.repeat(46)}@b.nl"},{"pnmName":"Cleo","pnmEmail":"${'e'.repeat(45)}@b.nl"}]`, [
+      { pnmName: 'Bob', pnmEmail: '' },
+      { pnmName: 'Cleo', pnmEmail: `${'e'.repeat(45)}@b.nl` },
     ]],
   ])('%s', (_name, content, read) => {
     expect(readPlayerListContent(content)).toEqual(read);

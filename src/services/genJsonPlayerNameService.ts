@@ -9,6 +9,7 @@ import type { Toasts } from '../platform/toasts';
 import type { DefaultSettingService } from './defaultSettingService';
 import type { ExchangeResultService } from './exchangeResultService';
 import type { PlayerName } from './records/defaultSetting';
+import { EMAIL_MAX_LENGTH, PLAYER_NAME_MAX_LENGTH } from './records/textLimits';
 
 export const PROCESS_TEXT = 'Process...';
 export const SEND_SUCCESS_TEXT = 'Send result succesfully...';
@@ -95,8 +96,10 @@ export function playerFileRows(content: string, search: string): PlayerFileRow[]
 /**
  * The profiles of a downloaded file, or null when the text is no JSON list.
  * Any device can write these files: an element without a name that is a
- * non-blank text is skipped, an e-mail that is no text becomes "". Names and
- * e-mails are otherwise kept as they come.
+ * non-blank text of at most 25 characters (what a name field takes) is
+ * skipped, since a cut name could be another player's; an e-mail that is no
+ * text, or longer than 50 characters, becomes "". Names and e-mails are
+ * otherwise kept as they come.
  */
 export function readPlayerListContent(content: string): ImportedProfile[] | null {
   let parsed: unknown;
@@ -110,8 +113,8 @@ export function readPlayerListContent(content: string): ImportedProfile[] | null
   for (const element of parsed) {
     if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
     const { pnmName, pnmEmail } = element as Record<string, unknown>;
-    if (typeof pnmName !== 'string' || pnmName.trim() === '') continue;
-    profiles.push({ pnmName, pnmEmail: typeof pnmEmail === 'string' ? pnmEmail : '' });
+    if (typeof pnmName !== 'string' || pnmName.trim() === '' || pnmName.length > PLAYER_NAME_MAX_LENGTH) continue;
+    profiles.push({ pnmName, pnmEmail: typeof pnmEmail === 'string' && pnmEmail.length <= EMAIL_MAX_LENGTH ? pnmEmail : '' });
   }
   return profiles;
 }

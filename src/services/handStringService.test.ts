@@ -9,6 +9,11 @@ import {
   encodeDeal,
   encodingDistCard,
   initCardUsingExistingData,
+  blankFormRanks,
+  commaFormRanks,
+  letterListRanks,
+  wholeDeal,
+  wholeDealOfRecord,
   type DealCard,
 } from './handStringService';
 import { SAMPLE_DEAL } from './testing/fixtures';
@@ -112,5 +117,84 @@ describe("North-South's high-card count", () => {
 
   it("leaves out East's jacks in the sample deal: North's 37 and South's none", () => {
     expect(countNSGdaImpButler(SAMPLE_DEAL)).toBe(37);
+  });
+});
+
+describe('a received deal', () => {
+  /** Each seat holds one whole suit, the ranks as given: North spades, East hearts, South diamonds, West clubs. */
+  const suitPerSeat = (ranks: string, void_: unknown = '') =>
+    Object.fromEntries(
+      HOLDING_FIELDS.map((field, index) => [field, index % 5 === 0 ? ranks : void_]),
+    ) as Record<string, unknown>;
+  const ALL_UP = '2,3,4,5,6,7,8,9,10,J,Q,K,A';
+  const ALL_DOWN = 'A,K,Q,J,10,9,8,7,6,5,4,3,2';
+
+  it('in the comma form comes back as it is', () => {
+    expect(wholeDealOfRecord(SAMPLE_DEAL, commaFormRanks)).toEqual(SAMPLE_DEAL);
+  });
+
+  it.each([
+    ['a void written ""', suitPerSeat(ALL_DOWN, '')],
+    ['a void written null', suitPerSeat(ALL_DOWN, null)],
+    ['ranks lowest first', suitPerSeat(ALL_UP)],
+  ])('with %s is stored highest first, "" for a void', (_case, record) => {
+    const deal = wholeDealOfRecord(record, commaFormRanks)!;
+    expect(deal.brdNorthSpade).toBe(ALL_DOWN);
+    expect(deal.brdWestClub).toBe(ALL_DOWN);
+    expect(deal.brdNorthHeart).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no deal at all (sixteen voids)', Object.fromEntries(HOLDING_FIELDS.map((field) => [field, '']))],
+    ['a seat of 14 cards and one of 12', { ...SAMPLE_DEAL, brdNorthClub: 'A,K,Q,2', brdWestClub: '5,4,3' }],
+    ['a card twice and one missing', { ...SAMPLE_DEAL, brdWestClub: '5,4,3,A' }],
+    ['"A,A,A"', { ...SAMPLE_DEAL, brdNorthSpade: 'A,A,A,J' }],
+    ['"T" for ten', { ...SAMPLE_DEAL, brdEastSpade: 'T,9,8,7' }],
+    ['lower-case ranks', { ...SAMPLE_DEAL, brdNorthSpade: 'a,k,q,j' }],
+    ['a blank beside a rank', { ...SAMPLE_DEAL, brdNorthSpade: 'A, K,Q,J' }],
+    ['a comma at the end', { ...SAMPLE_DEAL, brdNorthSpade: 'A,K,Q,J,' }],
+    ['markup for a holding', { ...SAMPLE_DEAL, brdWestClub: '<img src=x onerror=alert(1)>' }],
+    ['a text of 100,000 characters', { ...SAMPLE_DEAL, brdWestClub: '5,'.repeat(50_000) }],
+    ['a holding that is a number', { ...SAMPLE_DEAL, brdNorthSpade: 7 }],
+    ['a holding missing', { ...SAMPLE_DEAL, brdNorthSpade: undefined }],
+  ])('in the comma form with %s is refused', (_case, record) => {
+    expect(wholeDealOfRecord(record, commaFormRanks)).toBeNull();
+  });
+
+  it.each([null, 'deal', ['A']])('that is no record (%j) is refused', (value) => {
+    expect(wholeDealOfRecord(value, commaFormRanks)).toBeNull();
+  });
+
+  const blank = (record: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(record).map(([field, text]) => [field, String(text).replaceAll(',', ' ')]));
+
+  it('in the blank form comes back in the comma form, blanks around and between the ranks allowed', () => {
+    expect(wholeDealOfRecord({ ...blank(SAMPLE_DEAL), brdNorthSpade: '  A K   Q J ' }, blankFormRanks)).toEqual(SAMPLE_DEAL);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a holding that is no text', { ...blank(SAMPLE_DEAL), brdWestClub: null }],
+    ['commas', { ...blank(SAMPLE_DEAL), brdWestClub: '5,4,3,2' }],
+    ['a card twice', { ...blank(SAMPLE_DEAL), brdWestClub: '5 4 3 A' }],
+  ])('in the blank form with %s is refused', (_case, record) => {
+    expect(wholeDealOfRecord(record, blankFormRanks)).toBeNull();
+  });
+
+  const letters = (record: Record<string, unknown>) => (_field: string, seat: string, suit: string) =>
+    String(record[`brd${seat}${suit}`]).split(',').filter((rank) => rank !== '').map((rank) => (rank === '10' ? 'T' : rank));
+
+  it('as lists of rank letters comes back in the comma form, "T" written "10"', () => {
+    expect(wholeDeal(letters(SAMPLE_DEAL), letterListRanks)).toEqual(SAMPLE_DEAL);
+  });
+
+  it.each<[string, unknown]>([
+    ['"10" for ten', ['10', '9', '8', '7']],
+    ['a lower-case letter', ['t', '9', '8', '7']],
+    ['a letter that is no text', [10, '9', '8', '7']],
+    ['letters joined in one text', 'T987'],
+  ])('as lists of rank letters with %s is refused', (_case, eastSpades) => {
+    const holdingOf = (field: string, seat: string, suit: string) =>
+      field === 'brdEastSpade' ? eastSpades : letters(SAMPLE_DEAL)(field, seat, suit);
+    expect(wholeDeal(holdingOf, letterListRanks)).toBeNull();
   });
 });

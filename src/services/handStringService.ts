@@ -3,7 +3,9 @@
 // one seat has in one suit, highest first, joined by commas without spaces,
 // ten written "10", the empty text for a void ("A,K,10,4,2", "7", "").
 // Also North-South's high-card count, the number the deal entry stores in
-// `gdaImpButler`. Pure functions over plain values; nothing here stores.
+// `gdaImpButler`, and the one check every deal received from a server or a
+// peer passes before it reaches a board. Pure functions over plain values;
+// nothing here stores.
 import { HOLDING_FIELDS, type HoldingField, type Holdings } from './boardService';
 import type { Seat } from './records';
 
@@ -100,4 +102,86 @@ const NORTH_SOUTH_FIELDS: readonly HoldingField[] = HOLDING_FIELDS.filter((field
 /** North-South's high-card count over the eight North and South strings: a whole number from 0 to 40. */
 export function countNSGdaImpButler(holdings: Partial<Record<HoldingField, unknown>> | null | undefined): number {
   return NORTH_SOUTH_FIELDS.reduce((sum, field) => sum + countGdaImpButler(holdings?.[field]), 0);
+}
+
+// ---- deals received ---------------------------------------------------------
+
+/**
+ * The ranks of one received holding in the board's rank texts, or null when
+ * the holding is not of its form. Each form of the senders has its reader.
+ */
+export type HoldingReader = (holding: unknown) => readonly string[] | null;
+
+const RANK_TEXTS: ReadonlySet<string> = new Set(RANKS_UPWARD);
+const rankOrder = (rank: string): number => RANKS_UPWARD.indexOf(rank);
+
+/**
+ * The comma form of the board record, as the PBN and Quindle servers send it:
+ * "A,K,10,4,2", "" for a void; null also stands for a void.
+ */
+export const commaFormRanks: HoldingReader = (holding) => {
+  if (holding === null || holding === '') return [];
+  return typeof holding === 'string' ? holding.split(',') : null;
+};
+
+/** The blank form of a board report record: "A K 10 4 2", blanks around and between; "" for a void. */
+export const blankFormRanks: HoldingReader = (holding) => {
+  if (typeof holding !== 'string') return null;
+  const trimmed = holding.trim();
+  return trimmed === '' ? [] : trimmed.split(/\s+/);
+};
+
+const RANK_LETTERS: Readonly<Record<string, string>> = Object.fromEntries(
+  RANKS_UPWARD.map((rank) => [rank === '10' ? 'T' : rank, rank]),
+);
+
+/** A list of rank letters, "T" for ten, as the home-contest server sends it: ["A", "T", "2"]; [] for a void. */
+export const letterListRanks: HoldingReader = (holding) => {
+  if (!Array.isArray(holding)) return null;
+  const ranks: string[] = [];
+  for (const letter of holding as unknown[]) {
+    if (typeof letter !== 'string' || !Object.hasOwn(RANK_LETTERS, letter)) return null;
+    ranks.push(RANK_LETTERS[letter]!);
+  }
+  return ranks;
+};
+
+/**
+ * The sixteen holdings of a received deal in the board's comma form (ranks
+ * highest first, whatever order they came in), when they form one whole
+ * deal: every holding read by its form, every piece a rank text, each of the
+ * 52 cards held once, 13 cards a seat. Null otherwise: a deal that fails is
+ * never stored in part. `holdingOf` gives the received holding of a field,
+ * also named by its seat and suit words ("North", "Spade").
+ */
+export function wholeDeal(
+  holdingOf: (field: HoldingField, seatWord: string, suitWord: string) => unknown,
+  read: HoldingReader,
+): Holdings | null {
+  const holdings = {} as Holdings;
+  const cards = new Set<string>();
+  for (const seat of DEAL_SEATS) {
+    let count = 0;
+    for (const suit of DEAL_SUITS) {
+      const field = holdingField(seat, suit);
+      const ranks = read(holdingOf(field, SEAT_WORDS[seat], SUIT_WORDS[suit]));
+      if (ranks === null || ranks.length > HAND_SIZE) return null;
+      for (const rank of ranks) {
+        if (!RANK_TEXTS.has(rank) || cards.has(`${suit}${rank}`)) return null;
+        cards.add(`${suit}${rank}`);
+      }
+      count += ranks.length;
+      holdings[field] = [...ranks].sort((a, b) => rankOrder(b) - rankOrder(a)).join(',');
+    }
+    if (count !== HAND_SIZE) return null;
+  }
+  return holdings;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A record's sixteen holding fields as one whole deal (see `wholeDeal`); null for a value that is no record. */
+export function wholeDealOfRecord(record: unknown, read: HoldingReader): Holdings | null {
+  return isRecord(record) ? wholeDeal((field) => record[field], read) : null;
 }

@@ -3,6 +3,7 @@ import type { FailureMode } from '../../e2e/servers/standIn';
 import { createJsonPost, DEFAULT_POST_TIMEOUT_MS } from '../platform/jsonPost';
 import { createBoardService } from './boardService';
 import { deepCopy, type BiddingData, type Board, type GameData, type Section, type Seat } from './records';
+import { CONTEST_NAME_MAX_LENGTH, TABLE_PASSWORD_MAX_LENGTH } from './records/textLimits';
 import { createSectionService } from './sectionService';
 import { manualClock } from './serverClient.testkit';
 import { serverForFile } from './testing/serverForFile';
@@ -511,5 +512,22 @@ describe('CreateContest', () => {
     const { service } = build();
     server.control.fail('CreateContest', { mode: 'appFail', reply: { status: 'BUSY', tblPassword: '' } });
     await expect(service.createContest(contest())).resolves.toEqual({ status: 'BUSY', tblPassword: '' });
+  });
+});
+
+describe('the texts the device keeps from a reply', () => {
+  const password = (length: number) => `${'P'.repeat(length)}`;
+  const contestEntry = (length: number) => ({ scnName: 'C'.repeat(length), scnDate: '2026-01-09T18:30:00.000Z', numbersOfBoard: 16 });
+
+  it.each<[string, (s: Tv2QuindleSPService) => Promise<unknown>, (length: number) => unknown, number, unknown]>([
+    ['CreateContest', (s) => s.createContest(contest()), (n) => ({ status: 'OK', tblPassword: password(n) }), TABLE_PASSWORD_MAX_LENGTH, 'error:'],
+    ['AddTableExistingContest', (s) => s.addTableExistingContest(contest('Club Night#2')), (n) => ({ status: 'OK', tblPassword: password(n) }), TABLE_PASSWORD_MAX_LENGTH, 'error'],
+    ['GetAvailableContest', (s) => s.getAvailableContest(), (n) => [contestEntry(1), contestEntry(n)], CONTEST_NAME_MAX_LENGTH, 'error'],
+  ])('%s: a password or contest name longer than the records take fails the reply, never cut', async (op, call, reply, limit, failure) => {
+    const { service } = build();
+    server.control.fail(op, { mode: 'appFail', reply: reply(limit + 1) }, { times: 1 });
+    await expect(call(service)).resolves.toBe(failure);
+    server.control.fail(op, { mode: 'appFail', reply: reply(limit) }, { times: 1 });
+    await expect(call(service)).resolves.toEqual(reply(limit));
   });
 });

@@ -11,6 +11,7 @@ import type { BoardService } from './boardService';
 import type { DefaultSettingService } from './defaultSettingService';
 import { deepCopy, type Board, type GameData, type RoundData, type Section } from './records';
 import type { PlayerName } from './records/defaultSetting';
+import { CONTEST_NAME_MAX_LENGTH, TABLE_PASSWORD_MAX_LENGTH } from './records/textLimits';
 import {
   after,
   bodyOrError,
@@ -28,10 +29,11 @@ export const UPLOAD_GAME_DATA_DELAY_MS = 200;
 export const DISTRIBUTION_DELAY_MS = 1000;
 
 const statusReply = statusEnvelope();
-const contestReply = statusEnvelope(v.looseObject({ tblPassword: v.string() }));
+/** The password and a contest's name are stored and sent back as they come: a longer one fails the reply, never cut. */
+const contestReply = statusEnvelope(v.looseObject({ tblPassword: v.pipe(v.string(), v.maxLength(TABLE_PASSWORD_MAX_LENGTH)) }));
 const distributionReply = statusEnvelope(holdingsSchema);
 const availableContest = v.looseObject({
-  scnName: v.string(),
+  scnName: v.pipe(v.string(), v.maxLength(CONTEST_NAME_MAX_LENGTH)),
   scnDate: v.string(),
   numbersOfBoard: v.union([v.number(), v.string()]),
 });

@@ -5,7 +5,8 @@ import { createJsonPost } from '../platform/jsonPost';
 import { HOLDING_FIELDS } from './boardService';
 import { deepCopy, type Board } from './records';
 import { manualClock, rootWithNothing, type ManualClock } from './serverClient.testkit';
-import { buildContest } from './testing/fixtures';
+import { CONTEST_NAME_MAX_LENGTH, FIELD_RESULT_TEXT_MAX_LENGTH } from './records/textLimits';
+import { buildContest, SAMPLE_DEAL } from './testing/fixtures';
 import { calculateButlerScore, calculatePercentage, createVornixService, homeContestType, importBoardDistribution2Client, type VornixService } from './vornixService';
 
 const KEY = 'K-test-vornix';
@@ -129,9 +130,26 @@ describe('the answer of every operation when the server gives none', () => {
     expect(await call(serviceAt(makerRoot, manual))).toBe('error');
   });
 
+  // the entries are kept in the contest as they come
+  const fieldEntry = (text: string) => ({ WoxBoard: '1', QelBiddingData: text, QelScoreNS: '-450' });
+  it.each<[operation: string, call: (service: VornixService) => Promise<unknown>]>([
+    ['getVornixHistoryBoard', (s) => s.getVornixHistoryBoard(PERCENTAGE)],
+    ['getKryScoreBoard', (s) => s.getKryScoreBoard(PERCENTAGE)],
+  ])('%s: an entry with a text longer than an entry needs fails the reply; one of that length passes', async (operation, call) => {
+    const reply = (text: string) => ({ mode: 'appFail', reply: { status: 'OK', list: [fieldEntry('1'), fieldEntry(text)] } }) as FailureMode;
+    server.control.fail(operation, reply('1'.repeat(FIELD_RESULT_TEXT_MAX_LENGTH + 1)), { times: 1 });
+    expect(await call(serviceAt(makerRoot, manual))).toBe('error');
+    server.control.fail(operation, { mode: 'appFail', reply: { status: 'OK', list: [{ ['K'.repeat(FIELD_RESULT_TEXT_MAX_LENGTH + 1)]: '1' }] } }, { times: 1 });
+    expect(await call(serviceAt(makerRoot, manual))).toBe('error');
+    server.control.fail(operation, reply('1'.repeat(FIELD_RESULT_TEXT_MAX_LENGTH)), { times: 1 });
+    expect(await call(serviceAt(makerRoot, manual))).toMatchObject({ status: 'OK', list: [fieldEntry('1'), fieldEntry('1'.repeat(FIELD_RESULT_TEXT_MAX_LENGTH))] });
+  });
+
+  const longName = `${'a'.repeat(CONTEST_NAME_MAX_LENGTH - 2)}#1`;
   it.each([
     ['a number and a null among the names', '{"status":"OK","list":[1,"Spring#1",null,"Spring#2"],"more":1}', ['Spring#1', 'Spring#2']],
     ['nothing but numbers', '{"status":"OK","list":[1,2]}', []],
+    ['a name longer than a contest name may be', `{"status":"OK","list":["a${longName}","${longName}"]}`, [longName]],
   ])('FindContestNameByPlayer leaves out what is no name (%s) and keeps the rest of the reply', async (_, body, names) => {
     server.control.fail('FindContestNameByPlayer', { mode: 'malformed', body }, { times: 1 });
     const reply = await serviceAt(makerRoot, manual).findContestNameByPlayer('ann@club.nl');
@@ -145,73 +163,95 @@ describe('the answer of every operation when the server gives none', () => {
 });
 
 describe('importBoardDistribution2Client', () => {
-  const hand = (spade: unknown, heart: unknown = [], diamond: unknown = [], club: unknown = []) => ({
-    Spade: spade,
-    Heart: heart,
-    Diamond: diamond,
-    Club: club,
-  });
-  const entry = (boardNumber: string, north: unknown, others: Record<string, unknown> = {}) => ({
-    BoardNumber: boardNumber,
-    Vulnerable: 'All',
-    Distribution: { North: north, East: hand(['2']), South: hand(['3']), West: hand(['4']), ...others },
-  });
+  const SEAT_WORDS = ['North', 'East', 'South', 'West'] as const;
+  const SUIT_WORDS = ['Spade', 'Heart', 'Diamond', 'Club'] as const;
+  /** A deal of the comma form as the server's rank-letter lists, "T" for ten. */
+  const letters = (deal: Partial<Record<string, string>>) =>
+    Object.fromEntries(
+      SEAT_WORDS.map((seat) => [
+        seat,
+        Object.fromEntries(
+          SUIT_WORDS.map((suit) => {
+            const holding = deal[`brd${seat}${suit}`] ?? '';
+            return [suit, holding === '' ? [] : holding.split(',').map((rank) => (rank === '10' ? 'T' : rank))];
+          }),
+        ),
+      ]),
+    ) as Record<string, Record<string, unknown>>;
+  const entry = (boardNumber: string, distribution: unknown = letters(SAMPLE_DEAL)) => ({ BoardNumber: boardNumber, Vulnerable: 'All', Distribution: distribution });
+  /** The sample deal with one suit of one seat as given. */
+  const withHolding = (seat: string, suit: string, ranks: unknown) => {
+    const distribution = letters(SAMPLE_DEAL);
+    distribution[seat]![suit] = ranks;
+    return distribution;
+  };
   const filled = (board: Board) => Object.fromEntries(HOLDING_FIELDS.map((field) => [field, board[field]]));
 
-  it.each<[ranks: unknown[], holding: string]>([
-    [['A', 'J', 'T', '6', '2'], 'A,J,10,6,2'],
-    [[], ''],
-    [['K'], 'K'],
-    [['T'], '10'],
-    [['t', 'T9', '10'], 't,T9,10'],
-    [['A', 7, null, 'Q', { rank: 'J' }, '9'], 'A,Q,9'],
-  ])('writes the ranks %j as %j', (ranks, holding) => {
+  it('takes a whole deal in the comma form, "T" written "10", ranks highest first, and counts no board refused', () => {
     const section = buildContest(1).build();
-    importBoardDistribution2Client({ status: 'OK', list: [entry('1', hand(['A'], [], [], ranks))] }, section);
-    expect(section.boards[0]!.brdNorthClub).toBe(holding);
+    const east = withHolding('East', 'Spade', ['7', 'T', '8', '9']);
+    expect(importBoardDistribution2Client({ status: 'OK', list: [entry('1', east)] }, section)).toBe(0);
+    expect(filled(section.boards[0]!)).toEqual(SAMPLE_DEAL);
   });
 
-  it('fills board i from entry i whatever its board number, keeps the rotation and returns the same record', () => {
+  it('fills board i from entry i whatever its board number, keeping the rotation', () => {
     const section = buildContest(4).build();
     const before = deepCopy(section.boards);
-    const list = ['4', '3', '2', '1'].map((number, i) => entry(number, hand([`${'AKQJ'[i]}`])));
-    const returned = importBoardDistribution2Client({ status: 'OK', list }, section);
-    expect(returned).toBe(section);
-    expect(section.boards.map((board) => board.brdNorthSpade)).toEqual(['A', 'K', 'Q', 'J']);
+    const deals = [0, 1, 2, 3].map((turn) => {
+      // the sample deal turned clockwise `turn` times
+      const turned = Object.fromEntries(
+        SEAT_WORDS.map((seat, i) => [seat, letters(SAMPLE_DEAL)[SEAT_WORDS[(i + 4 - turn) % 4]!]!]),
+      );
+      return turned;
+    });
+    importBoardDistribution2Client({ status: 'OK', list: ['4', '3', '2', '1'].map((number, i) => entry(number, deals[i])) }, section);
+    expect(section.boards.map((board) => board.brdNorthSpade)).toEqual(['A,K,Q,J', '3,2', '6,5,4', '10,9,8,7']);
     expect(section.boards.map(({ brdPK, brdBoard, brdVulnerable, brdOpener }) => ({ brdPK, brdBoard, brdVulnerable, brdOpener }))).toEqual(
       before.map(({ brdPK, brdBoard, brdVulnerable, brdOpener }) => ({ brdPK, brdBoard, brdVulnerable, brdOpener })),
     );
-    expect(section.boards[0]).toMatchObject({ brdVulnerable: 'N', brdOpener: 'N', brdEastSpade: '2', brdSouthSpade: '3', brdWestSpade: '4' });
   });
 
   it('leaves the boards after a shorter list as they were and ignores entries beyond the boards', () => {
-    const section = buildContest(3).withDeal(3).build();
+    const section = buildContest(3).build();
     const third = deepCopy(section.boards[2]!);
-    importBoardDistribution2Client({ status: 'OK', list: [entry('1', hand(['A'])), entry('2', hand(['K']))] }, section);
+    importBoardDistribution2Client({ status: 'OK', list: [entry('1'), entry('2')] }, section);
     expect(section.boards[2]).toEqual(third);
+    expect(section.boards[1]!.brdNorthSpade).toBe('A,K,Q,J');
 
     const short = buildContest(2).build();
-    importBoardDistribution2Client({ status: 'OK', list: [1, 2, 3, 4].map((n) => entry(String(n), hand([String(n + 4)]))) }, short);
-    expect(short.boards.map((board) => board.brdNorthSpade)).toEqual(['5', '6']);
+    expect(importBoardDistribution2Client({ status: 'OK', list: [1, 2, 3, 4].map((n) => entry(String(n), n > 2 ? null : undefined)) }, short)).toBe(0);
+    expect(short.boards.map((board) => board.brdNorthSpade)).toEqual(['A,K,Q,J', 'A,K,Q,J']);
     expect(short.boards).toHaveLength(2);
   });
 
-  it('leaves a holding as it was when its seat or suit is missing or not a list', () => {
-    const section = buildContest(1).withDeal(1).build();
-    const before = filled(section.boards[0]!);
-    const north = { Spade: ['A', 'K', 'Q', 'J', 'T'], Heart: 'AKQ', Diamond: null };
-    importBoardDistribution2Client({ status: 'OK', list: [entry('1', north, { East: null, West: undefined })] }, section);
-    expect(filled(section.boards[0]!)).toEqual({ ...before, brdNorthSpade: 'A,K,Q,J,10', brdSouthSpade: '3', brdSouthHeart: '', brdSouthDiamond: '', brdSouthClub: '' });
+  it.each<[string, unknown]>([
+    ['a suit that is missing', withHolding('North', 'Club', undefined)],
+    ['a suit that is no list', withHolding('North', 'Club', 'AKQ')],
+    ['a seat that is missing', { ...letters(SAMPLE_DEAL), West: undefined }],
+    ['ranks that are no texts', withHolding('North', 'Club', ['A', 7, { rank: 'K' }])],
+    ['"10" for ten', withHolding('East', 'Spade', ['10', '9', '8', '7'])],
+    ['a lower-case "t"', withHolding('East', 'Spade', ['t', '9', '8', '7'])],
+    ['ranks joined in one text', withHolding('East', 'Spade', ['T9', '8', '7'])],
+    ['markup for a rank', withHolding('East', 'Spade', ['<img src=x onerror=alert(1)>', '9', '8', '7'])],
+    ['a card twice ("A", "A", "A")', withHolding('North', 'Spade', ['A', 'A', 'A', 'J'])],
+    ['a hand of 14 cards', withHolding('North', 'Club', ['A', 'K', 'Q', '2'])],
+    ['no deal at all', letters({})],
+    ['no distribution', 'N'],
+  ])('keeps the board as it was for %s, and counts it', (_case, distribution) => {
+    const section = buildContest(2).withDeal(1).build();
+    const before = deepCopy(section.boards);
+    expect(importBoardDistribution2Client({ status: 'OK', list: [entry('1', distribution), entry('2')] }, section)).toBe(1);
+    expect(section.boards[0]).toEqual(before[0]);
+    expect(filled(section.boards[1]!)).toEqual(SAMPLE_DEAL);
   });
 
   it.each<[string, unknown]>([
     ['a failure text', 'error'],
     ['a reply without a list', { status: 'OK' }],
-    ['a list of entries without a deal', { status: 'OK', list: [null, 'x', { Distribution: 'N' }] }],
   ])('changes nothing for %s', (_name, reply) => {
     const section = buildContest(3).withDeal(1).build();
     const before = deepCopy(section);
-    expect(importBoardDistribution2Client(reply, section)).toBe(section);
+    expect(importBoardDistribution2Client(reply, section)).toBe(0);
     expect(section).toEqual(before);
   });
 
@@ -219,7 +259,7 @@ describe('importBoardDistribution2Client', () => {
     server.control.reset();
     const service = serviceAt(makerRoot, manualClock());
     const section = buildContest(8).build();
-    service.importBoardDistribution2Client(await service.getBoardForPbnPdf(PERCENTAGE), section);
+    expect(service.importBoardDistribution2Client(await service.getBoardForPbnPdf(PERCENTAGE), section)).toBe(0);
     for (const board of section.boards) {
       const cards = HOLDING_FIELDS.flatMap((field) => (board[field] === '' ? [] : board[field].split(',').map((rank) => `${field.slice(-5)}${rank}`)));
       expect(new Set(cards).size).toBe(52);

@@ -11,9 +11,11 @@
 import * as v from 'valibot';
 import type { AppConstants } from '../app/config';
 import type { JsonPost } from '../platform/ports';
-import type { HoldingField } from './boardService';
+import { copyHoldings } from './boardService';
 import { parseDecimal } from './commonUtilService';
+import { letterListRanks, wholeDeal } from './handStringService';
 import type { KryScoreBoard, Section, VornixHistoryBoard } from './records';
+import { CONTEST_NAME_MAX_LENGTH, FIELD_RESULT_TEXT_MAX_LENGTH, textsWithin } from './records/textLimits';
 import { bodyOrError, clipBody, createServerClient, elementList, FAILURE_TEXT, statusEnvelope, validElements, type CheckedReply } from './serverClient';
 
 // ---- replies ------------------------------------------------------------------
@@ -39,59 +41,43 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 const plainObject = v.custom<Record<string, unknown>>(isPlainObject);
 
 const statusReply = statusEnvelope();
-/** The names are checked one by one: an entry that is no text is left out, the others are kept. */
+/** The names are checked one by one: an entry that is no text, or too long a text, is left out, the others are kept. */
 const nameListReply = statusEnvelope(v.looseObject({ list: elementList }));
 /** Deal entries are read leniently by the import, entry by entry. */
 const dealListReply = statusEnvelope(v.looseObject({ list: v.array(v.unknown()) }));
-const recordListReply = statusEnvelope(v.looseObject({ list: v.array(plainObject) }));
+/** The field's results and means are kept in the contest as they come, so no text of theirs may be longer than they need. */
+const fieldRecord = v.pipe(plainObject, v.check((entry) => textsWithin(entry, FIELD_RESULT_TEXT_MAX_LENGTH)));
+const recordListReply = statusEnvelope(v.looseObject({ list: v.array(fieldRecord) }));
+/** A name of the player's contests becomes the new contest's name; a longer one is left out, never cut. */
+const contestName = v.pipe(v.string(), v.maxLength(CONTEST_NAME_MAX_LENGTH));
 
 // ---- the deal import ------------------------------------------------------------
-
-const SEATS = ['North', 'East', 'South', 'West'] as const;
-
-const SUITS = ['Spade', 'Heart', 'Diamond', 'Club'] as const;
-
-/**
- * One holding in the contest's form: the ranks in the order received, "T"
- * written "10", joined by ","; "" for a void. Ranks that are not texts are
- * skipped.
- */
-function convertArrayToString(ranks: readonly unknown[]): string {
-  return ranks
-    .filter((rank): rank is string => typeof rank === 'string')
-    .map((rank) => (rank === 'T' ? '10' : rank))
-    .join(',');
-}
 
 /**
  * Fills the holdings of the contest's boards from the deal reply, in place:
  * entry i of `list` goes to the board at position i of `boards`, whatever its
- * own board number says; entries beyond the boards are ignored. A seat or
- * suit the entry lacks, or a suit that is not a list, leaves that holding as
- * it was. Dealer, vulnerability and every other board field stay. Gives the
- * same contest.
+ * own board number says; entries beyond the boards are ignored. An entry's
+ * `Distribution` holds per seat ("North", ...) and suit ("Spade", ...) a list
+ * of rank letters, "T" for ten; it is taken only when it is one whole valid
+ * deal, and stored in the board's comma form, ten written "10", ranks highest
+ * first. A board whose entry is no such deal keeps its holdings, as do
+ * dealer, vulnerability and every other board field. Gives the number of
+ * boards whose deal was refused.
  */
-export function importBoardDistribution2Client<S extends Pick<Section, 'boards'>>(reply: unknown, section: S): S {
+export function importBoardDistribution2Client(reply: unknown, section: Pick<Section, 'boards'>): number {
   const list = isPlainObject(reply) && Array.isArray(reply.list) ? reply.list : [];
   const boards = Array.isArray(section?.boards) ? section.boards : [];
   const count = Math.min(list.length, boards.length);
+  let refused = 0;
   for (let i = 0; i < count; i++) {
     const entry: unknown = list[i];
     const distribution = isPlainObject(entry) ? entry.Distribution : undefined;
-    if (!isPlainObject(distribution)) continue;
-    const board = boards[i];
-    for (const seat of SEATS) {
-      const hand = distribution[seat];
-      if (!isPlainObject(hand)) continue;
-      for (const suit of SUITS) {
-        const ranks = hand[suit];
-        if (!Array.isArray(ranks)) continue;
-        const field = `brd${seat}${suit}` as HoldingField;
-        board[field] = convertArrayToString(ranks);
-      }
-    }
+    const hand = (seat: string) => (isPlainObject(distribution) && isPlainObject(distribution[seat]) ? distribution[seat] : undefined);
+    const deal = wholeDeal((_field, seat, suit) => hand(seat)?.[suit], letterListRanks);
+    if (deal === null) refused += 1;
+    else copyHoldings(boards[i]!, deal);
   }
-  return section;
+  return refused;
 }
 
 // ---- the contest type -------------------------------------------------------------
@@ -359,7 +345,7 @@ export function createVornixService({ jsonPost, constants }: VornixServiceDeps):
       const reply = await client.post(url('FindContestNameByPlayer'), { appKey: constants.APP_KEY, player }, nameListReply);
       if (!reply.ok) return FAILURE_TEXT;
       const body = reply.body as VornixListReply<unknown>;
-      return Array.isArray(body.list) ? { ...body, list: validElements(body.list, v.string()) } : (body as VornixListReply<string>);
+      return Array.isArray(body.list) ? { ...body, list: validElements(body.list, contestName) } : (body as VornixListReply<string>);
     },
 
     async getBoardForPbnPdf(contestName) {

@@ -143,6 +143,15 @@ describe('PBN server', () => {
     }
   });
 
+  it("sends the boards a test put in place of a file's deals as they are, until a reset", async () => {
+    const file = server.data.pbnFiles[0]!;
+    const boards = [{ brdNorthSpade: '<b>A</b>', brdNorthHeart: null }];
+    file.boards = boards;
+    expect((await pbn('GetParsedPbn', { pbnPK: file.PbnPK })).boards).toEqual(boards);
+    server.control.reset();
+    expect((await pbn('GetParsedPbn', { pbnPK: file.PbnPK })).boards).toHaveLength(file.PbnNumOfBoards);
+  });
+
   it.each<[string, string, Record<string, unknown>, string]>([
     ['the empty e-mail', 'GetByEmail', { cntEmail: '' }, NO_EMAIL_STATUS],
     ['an unknown file key', 'GetParsedPbn', { pbnPK: 4 }, UNKNOWN_PBN_STATUS],

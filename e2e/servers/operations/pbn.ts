@@ -37,7 +37,7 @@ export function registerPbn(server: StandInServer): void {
       const { pbnPK } = fieldsOf(body) as { pbnPK: number };
       const file = server.data.pbnFiles.find((candidate) => candidate.PbnPK === pbnPK);
       if (!file) return { json: { status: UNKNOWN_PBN_STATUS } };
-      return { json: { status: 'OK', boards: file.deals.map((deal) => holdingsOf(deal, 'comma')) } };
+      return { json: { status: 'OK', boards: file.boards ?? file.deals.map((deal) => holdingsOf(deal, 'comma')) } };
     },
     {
       appFail: statusEnvelope,

@@ -104,6 +104,7 @@ export default {
   DOWNLOAD_DISTRIBUTION: 'Spelverdeling ophalen',
   DO_YOU_WANT_TO_CONTINUE: 'Wilt u doorgaan ?',
   DISTRIBUTION_IS_SUCCESSFULLY_LOADED: 'Spelverdeling is geladen',
+  BOARDS_NOT_LOADED: 'Spellen niet geladen, hun spelverdeling is ongeldig:',
 
   // Seats, pairs, calls and the dealer
   NORTH: 'Noord',

@@ -104,6 +104,7 @@ export default {
   DOWNLOAD_DISTRIBUTION: 'Download distribution',
   DO_YOU_WANT_TO_CONTINUE: 'Do you want to continue ?',
   DISTRIBUTION_IS_SUCCESSFULLY_LOADED: 'Distribution is successfully loaded',
+  BOARDS_NOT_LOADED: 'Boards not loaded, their deal is not valid:',
 
   // Seats, pairs, calls and the dealer
   NORTH: 'North',

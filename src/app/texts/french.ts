@@ -104,6 +104,7 @@ export default {
   DOWNLOAD_DISTRIBUTION: 'Télécharger les donnes',
   DO_YOU_WANT_TO_CONTINUE: 'Voulez-vous continuer ?',
   DISTRIBUTION_IS_SUCCESSFULLY_LOADED: 'Donnes chargées avec succès',
+  BOARDS_NOT_LOADED: "Donnes non chargées, leur distribution n'est pas valide :",
 
   // Seats, pairs, calls and the dealer
   NORTH: 'Nord',

@@ -104,6 +104,7 @@ export default {
   DOWNLOAD_DISTRIBUTION: 'Verteilungen laden',
   DO_YOU_WANT_TO_CONTINUE: 'Möchten Sie fortfahren ?',
   DISTRIBUTION_IS_SUCCESSFULLY_LOADED: 'Verteilung erfolgreich geladen',
+  BOARDS_NOT_LOADED: 'Boards nicht geladen, ihre Verteilung ist ungültig:',
 
   // Seats, pairs, calls and the dealer
   NORTH: 'Nord',

@@ -33,7 +33,7 @@ const keyGroups: Record<string, string[]> = {
     'PASSWORD_6CHAR', 'PASSWORD_ALREADY_INUSE', 'NUMBER_OF_ROUNDS', 'NUMBER_OF_PAIRS',
     'NUMBER_OF_BOARDS_PER_ROUND', 'SCHEMA', 'TEMPLATE_LIST', 'SEARCH', 'CREATE', 'FILE', 'WITH_CLOCK',
     'WITHOUT_CLOCK', 'SPECIFY_OUTCOME_CARD', 'MAP_DIVISION_ENTER', 'BUTLER', 'DOWNLOAD_DISTRIBUTION',
-    'DO_YOU_WANT_TO_CONTINUE', 'DISTRIBUTION_IS_SUCCESSFULLY_LOADED',
+    'DO_YOU_WANT_TO_CONTINUE', 'DISTRIBUTION_IS_SUCCESSFULLY_LOADED', 'BOARDS_NOT_LOADED',
   ],
   seatsAndCalls: [
     'NORTH', 'EAST', 'SOUTH', 'WEST', 'NORTH_SHORT', 'EAST_SHORT', 'SOUTH_SHORT', 'WEST_SHORT', 'N', 'E', 'S',
@@ -96,9 +96,9 @@ describe('textTables', () => {
 });
 
 describe('key list', () => {
-  it('has 190 different keys in 14 groups', () => {
+  it('has 191 different keys in 14 groups', () => {
     expect(Object.keys(keyGroups)).toHaveLength(14);
-    expect(new Set(allKeys).size).toBe(190);
+    expect(new Set(allKeys).size).toBe(191);
   });
 
   it.each(languages)('the %s table holds exactly the listed keys', (language) => {
@@ -139,6 +139,7 @@ describe('English texts', () => {
     SPECIFY_OUTCOME_CARD: 'Specify Outcome Card',
     MAP_DIVISION_ENTER: 'Map Division Enter',
     DO_YOU_WANT_TO_CONTINUE: 'Do you want to continue ?',
+    BOARDS_NOT_LOADED: 'Boards not loaded, their deal is not valid:',
     NORTH: 'North',
     EAST: 'East',
     SOUTH: 'South',

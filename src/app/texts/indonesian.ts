@@ -104,6 +104,7 @@ export default {
   DOWNLOAD_DISTRIBUTION: 'Unduh distribusi',
   DO_YOU_WANT_TO_CONTINUE: 'Ingin melanjutkan ?',
   DISTRIBUTION_IS_SUCCESSFULLY_LOADED: 'Distribusi berhasil dimuat',
+  BOARDS_NOT_LOADED: 'Board tidak dimuat, distribusinya tidak valid:',
 
   // Seats, pairs, calls and the dealer
   NORTH: 'Utara',

@@ -292,9 +292,20 @@ describe('a suitcase contest and the Quindle server', () => {
     expect(JSON.parse(server.control.records('GetDistribution')[0]!)).toEqual({ appKey: APP_KEY, cltName: '', scnName: CLUB_NIGHT, board: 5 });
     await expect.poll(() => counts(screen)).toEqual([13, 13, 13, 13]);
     expect([screen.playerPositionActive, shown(screen)]).toEqual(['E', 'Next']);
-    // held, not stored
-    expect(bed.context.sectionService.section!.boards[4]!.brdNorthSpade).not.toBe('');
+    // on the cards only: neither held nor stored
+    expect(bed.context.sectionService.section!.boards[4]!.brdNorthSpade).toBe('');
     expect(bed.stored(`${CLUB_NIGHT}#2`)!.boards[4]!.brdNorthSpade).toBe('');
+  });
+
+  it('Skip after a fetched deal keeps it out of the held contest, so a later store of that contest does not hold it', async () => {
+    const section = cup();
+    const { bed, screen } = open(section, 5, { server: stand.at.quindleRoot });
+    bed.time.advance(1000);
+    await expect.poll(() => counts(screen)).toEqual([13, 13, 13, 13]);
+    screen.btnSkipClick();
+    const held = bed.context.sectionService.section!;
+    bed.context.localStorageService.save(bed.context.appConfig.lsPrefixSection, held.scnName, held);
+    expect(bed.stored(`${CLUB_NIGHT}#2`)!.boards[4]).toEqual(section.boards[4]);
   });
 
   it('sends a name without "#" whole, and asks nothing for a board with a North card', async () => {
@@ -314,6 +325,8 @@ describe('a suitcase contest and the Quindle server', () => {
     ['a reply without a North hand', 12, null, [TEXT_NOT_ON_SERVER]],
     ['another status', 5, { mode: 'appFail', reply: { status: 'Nope' } }, ['Warning: Get distribution failed...']],
     ['no connection', 5, 'drop', ['error']],
+    ['a deal with markup', 5, { mode: 'appFail', reply: { status: 'OK', ...SAMPLE_DEAL, brdWestClub: '<img src=x onerror=alert(1)>' } }, ['Warning: Get distribution failed...']],
+    ['a hand of 14 cards', 5, { mode: 'appFail', reply: { status: 'OK', ...SAMPLE_DEAL, brdNorthClub: 'A,K,Q,2', brdWestClub: '5,4,3' } }, ['Warning: Get distribution failed...']],
   ] as const)('%s gives its info toast and leaves the cards as stored', async (_case, board, failure, toasts) => {
     if (failure) server.control.fail('GetDistribution', failure as never);
     const { bed, screen } = open(cup(), board, { server: stand.at.quindleRoot });

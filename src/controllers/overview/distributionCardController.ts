@@ -3,8 +3,10 @@
 // complete with its deal, stores North-South's high-card count and, in a
 // suitcase contest, uploads the deals to the Quindle server; Skip stores
 // nothing. A suitcase board whose North hand is still empty first asks the
-// Quindle server for its deal. The screen goes back to the result screen it
-// was opened from, or else to the board overview.
+// Quindle server for its deal; a fetched deal is laid out on the cards only,
+// and reaches the board with Next (never with Skip), and only when it is one
+// whole valid deal. The screen goes back to the result screen it was opened
+// from, or else to the board overview.
 //
 // The screen works on one contest: the one a result screen names (read fresh
 // from the store), or else the held contest itself. Next is offered, and
@@ -16,6 +18,7 @@ import { formatDate } from '../../app/dateFormat';
 import { isSectionRecord, type Board, type GameData, type RoundData, type Section, type Seat } from '../../services/records';
 import {
   buildCards,
+  commaFormRanks,
   countNSGdaImpButler,
   countOf,
   DEAL_SEATS,
@@ -23,6 +26,7 @@ import {
   HAND_SIZE,
   initCardUsingExistingData,
   isWholeDeal,
+  wholeDealOfRecord,
   type DealCard,
 } from '../../services/handStringService';
 import { FAILURE_TEXT } from '../../services/serverClient';
@@ -299,11 +303,14 @@ export class DistributionCardController {
       toasts.info(TEXT_NOT_ON_SERVER, { ttl: 2000, rich: true });
       return;
     }
-    const board = this.deps.boardService.getOneByBrdBoard(section, brdBoard);
-    if (!board) return;
-    this.deps.boardService.copyHoldings(board, fetched);
+    const deal = wholeDealOfRecord(fetched, commaFormRanks);
+    if (deal === null) {
+      toasts.info(TEXT_FETCH_FAILED, { ttl: 2000, rich: true });
+      return;
+    }
+    // on the cards only: the board takes the deal with Next, never with Skip
     this.cards = buildCards();
-    initCardUsingExistingData(this.cards, board);
+    initCardUsingExistingData(this.cards, deal);
     this.setAutomaticPlayerPosition('E');
   }
 

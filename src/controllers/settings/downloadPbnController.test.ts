@@ -104,6 +104,28 @@ describe('downloading a file', () => {
     expect(bed.warnings()).toEqual(['Distribution is successfully loaded']);
   });
 
+  it('copies only whole valid deals: a board whose deal is refused keeps its holdings, and the toast counts those boards', async () => {
+    const section = played('Spring');
+    section.boards[1]!.brdNorthSpade = 'A';
+    const deals = fileDeals(801);
+    const refused = deals.map((deal) => ({ ...deal }));
+    // one of East's cards in North's hand: 14 cards and 12, each card once
+    const suit = (['Spade', 'Heart', 'Diamond', 'Club'] as const).find((s) => deals[3]![`brdEast${s}`] !== '')!;
+    const [moved, ...kept] = deals[3]![`brdEast${suit}`].split(',');
+    Object.assign(refused[3]!, { [`brdEast${suit}`]: kept.join(','), [`brdNorth${suit}`]: [deals[3]![`brdNorth${suit}`], moved].filter(Boolean).join(',') });
+    refused[1]!.brdWestClub = '<img src=x onerror=alert(1)>';
+    refused[5]!.brdNorthSpade = 'A,A,A';
+    refused[6]!.brdSouthHeart = '5,'.repeat(50_000);
+    server.control.fail('GetParsedPbn', { mode: 'appFail', reply: { status: 'OK', boards: refused } } as never);
+    const { bed, screen } = await screenOn([section], 'Spring');
+    await download(bed, screen, 801);
+
+    const stored = bed.stored('Spring')!;
+    for (const i of [1, 3, 5, 6]) expect(stored.boards[i]).toEqual(section.boards[i]);
+    for (const i of [0, 2, 4, 7]) for (const field of HOLDING_FIELDS) expect(stored.boards[i]![field]).toBe(deals[i]![field]);
+    expect(bed.warnings()).toEqual(['Boards not loaded, their deal is not valid: 4']);
+  });
+
   it('leaves boards 9 to 16 of a 16-board contest as they were with the 8-deal file', async () => {
     const section = played('Long', 16);
     section.boards[12]!.brdNorthSpade = 'A';

@@ -1,7 +1,9 @@
 // The PBN deal download (/downloadPbn): the owner's files on the PBN server,
 // a filter over their names, and, after a confirmation, the parsed deals of
 // one file copied board by board into the current contest, which is then
-// stored. Only the sixteen holdings of the covered boards change.
+// stored. Only the sixteen holdings of the covered boards change. A deal of
+// the file that is no whole valid deal is not copied: its board keeps what
+// it held, and the toast counts those boards in place of the success text.
 //
 // The deals land in the contest they were asked for: its name is taken at
 // "Yes", and a reply that comes after another contest was made current goes
@@ -9,6 +11,7 @@
 // none is stored. The success toast shows only once the store has written.
 import type { AppContext } from '../../app/context';
 import { copyHoldings } from '../../services/boardService';
+import { commaFormRanks, wholeDealOfRecord } from '../../services/handStringService';
 import type { ParsedPbnBoard, PbnFileEntry } from '../../services/pbnFilesService';
 import { isSectionRecord, type Section } from '../../services/records';
 import { FAILURE_TEXT } from '../../services/serverClient';
@@ -31,10 +34,20 @@ export const CONTEST_SETTINGS_PATH = '/manageContest';
 export const TEXT_NO_CONTEST = 'No contest selected.';
 const TOAST_TTL = 5000;
 
-/** Copies deal i of the file into board i of the contest, as far as both lists reach. */
-export function copyDeals(section: Section, deals: readonly ParsedPbnBoard[]): void {
+/**
+ * Copies deal i of the file into board i of the contest, as far as both lists
+ * reach, when it is one whole valid deal; a board whose deal is refused keeps
+ * its holdings. Gives the number of refused deals.
+ */
+export function copyDeals(section: Section, deals: readonly ParsedPbnBoard[]): number {
   const count = Math.min(deals.length, section.boards.length);
-  for (let i = 0; i < count; i += 1) copyHoldings(section.boards[i]!, deals[i] as Record<string, unknown>);
+  let refused = 0;
+  for (let i = 0; i < count; i += 1) {
+    const deal = wholeDealOfRecord(deals[i], commaFormRanks);
+    if (deal === null) refused += 1;
+    else copyHoldings(section.boards[i]!, deal);
+  }
+  return refused;
 }
 
 export class DownloadPbnController {
@@ -111,10 +124,10 @@ export class DownloadPbnController {
     }
     const target = this.targetOf(scnName);
     if (!target) return;
-    copyDeals(target, reply.boards ?? []);
-    if (this.deps.localStorageService.save(this.deps.appConfig.lsPrefixSection, target.scnName, target)) {
-      toasts.warning(translator.t('DISTRIBUTION_IS_SUCCESSFULLY_LOADED'), { ttl: TOAST_TTL });
-    }
+    const refused = copyDeals(target, reply.boards ?? []);
+    if (!this.deps.localStorageService.save(this.deps.appConfig.lsPrefixSection, target.scnName, target)) return;
+    const text = refused === 0 ? translator.t('DISTRIBUTION_IS_SUCCESSFULLY_LOADED') : `${translator.t('BOARDS_NOT_LOADED')} ${refused}`;
+    toasts.warning(text, { ttl: TOAST_TTL });
   }
 
   /** The held contest while it is still the one asked for; else its stored copy; else none. */
