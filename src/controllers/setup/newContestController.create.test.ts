@@ -338,15 +338,25 @@ describe('a suitcase contest', () => {
 
 describe('a home contest', () => {
   const NAME = 'ann@x.nl#3';
-  const ranks = (n: number) => ({ Spade: [], Heart: [], Diamond: [String(n)], Club: [] });
+  const hand = (Spade: string[], Heart: string[], Diamond: string[], Club: string[]) => ({ Spade, Heart, Diamond, Club });
+  const SUIT = ['A', 'K', 'Q', 'J', 'T', '9', '8', '7', '6', '5', '4', '3', '2'];
+  // whole deals: board 1 as written out; board n a whole suit a seat, turned by n (East holds suit (1 + n) mod 4)
   const dealEntry = (n: number) => ({
     BoardNumber: String(n),
-    Distribution: {
-      North: n === 1 ? { Spade: ['K'], Heart: [], Diamond: [], Club: ['A', 'J', 'T', '6', '2'] } : ranks(n),
-      East: ranks(n),
-      South: ranks(n),
-      West: ranks(n),
-    },
+    Distribution:
+      n === 1
+        ? {
+            North: hand(['K'], ['A', 'K', 'Q', 'J', 'T', '9', '8'], [], ['A', 'J', 'T', '6', '2']),
+            East: hand(['A', 'Q', 'J', 'T', '9', '8', '7', '6', '5', '4', '3', '2'], ['7'], [], []),
+            South: hand([], ['6', '5', '4', '3', '2'], ['A', 'K', 'Q', 'J', 'T', '9', '8', '7'], []),
+            West: hand([], [], ['6', '5', '4', '3', '2'], ['K', 'Q', '9', '8', '7', '5', '4', '3']),
+          }
+        : Object.fromEntries(
+            ['North', 'East', 'South', 'West'].map((seat, k) => {
+              const suits = [0, 1, 2, 3].map((suit) => (suit === (k + n) % 4 ? SUIT : []));
+              return [seat, hand(suits[0]!, suits[1]!, suits[2]!, suits[3]!)];
+            }),
+          ),
   });
   const history = [{ WoxBoard: '1', QelScoreNS: '-450', QelImpsPercentage: '4091' }];
   const kry = Array.from({ length: 6 }, (_, i) => ({ WoxBoard: String(i + 1), KryScoreMeanNS: '10', KryType: 'P' }));
@@ -391,9 +401,22 @@ describe('a home contest', () => {
     expect(Object.keys(record).slice(-2)).toEqual(['vornixHistoryBoards', 'kryScoreBoards']);
     expect(record.boards).toHaveLength(6);
     expect(record.boards[0]).toMatchObject({ brdNorthClub: 'A,J,10,6,2', brdNorthSpade: 'K', brdVulnerable: 'N', brdOpener: 'N' });
-    expect(record.boards[5].brdEastDiamond).toBe('6');
+    expect([record.boards[4].brdEastDiamond, record.boards[5].brdEastClub]).toEqual(['A,K,Q,J,10,9,8,7,6,5,4,3,2', 'A,K,Q,J,10,9,8,7,6,5,4,3,2']);
     expect(s.context.settingService.get('currentSectionName')).toBe(NAME);
     expect(s.router.currentPath()).toBe('/mainMenu');
+  });
+
+  it('a board whose deal is not one whole deal (14 cards for North) is left empty, and the toast counts it', async () => {
+    serverHolds();
+    const broken = [1, 2, 3, 4, 5, 6, 7, 8].map(dealEntry);
+    (broken[1]!.Distribution.North as { Spade: string[] }).Spade = [...(broken[1]!.Distribution.North as { Spade: string[] }).Spade, 'A'];
+    server.control.fail('GetBoardForPbnPdf', { mode: 'appFail', reply: { status: 'OK', contestName: NAME, list: broken } });
+    const s = await home();
+    await s.controller.save();
+    const record = s.stored(NAME)!;
+    expect(['brdNorthSpade', 'brdNorthHeart', 'brdEastSpade', 'brdWestClub'].map((field) => (record.boards[1] as Record<string, unknown>)[field])).toEqual(['', '', '', '']);
+    expect(record.boards[0]).toMatchObject({ brdNorthClub: 'A,J,10,6,2', brdNorthSpade: 'K' });
+    expect(s.warnings()).toContain('Boards not loaded, their deal is not valid: 1');
   });
 
   it('a second SAVE of that name is refused 100 ms later and empties the template', async () => {

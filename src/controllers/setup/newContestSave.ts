@@ -37,6 +37,7 @@ export type NewContestSaveDeps = BuildDeps &
     | 'defaultSettingService'
     | 'localStorageService'
     | 'toasts'
+    | 'translator'
     | 'busy'
     | 'clock'
     | 'router'
@@ -60,7 +61,7 @@ export interface NewContestSave {
 }
 
 export function createNewContestSave(deps: NewContestSaveDeps): NewContestSave {
-  const { appConfig, localStorageService, sectionService, settingService, defaultSettingService, tv2QuindleSPService, vornixService, toasts, busy, clock, router } =
+  const { appConfig, localStorageService, sectionService, settingService, defaultSettingService, tv2QuindleSPService, vornixService, toasts, translator, busy, clock, router } =
     deps;
   const tell = (text: string) => toasts.warning(text, { ttl: SCREEN_TOAST_TTL });
   const isStored = (name: string) => localStorageService.isExist(appConfig.lsPrefixSection, name);
@@ -176,7 +177,8 @@ export function createNewContestSave(deps: NewContestSaveDeps): NewContestSave {
   async function createHomeContest(screen: NewContestState, record: Section, name: string, emails: SeatNames, target: string): Promise<CreationOutcome> {
     const deals = await homeStep(vornixService.getBoardForPbnPdf(name), () => screen.setTemplateId(''));
     if (!deals) return 'refused';
-    vornixService.importBoardDistribution2Client(deals, record);
+    const refused = vornixService.importBoardDistribution2Client(deals, record);
+    if (refused > 0) tell(`${translator.t('BOARDS_NOT_LOADED')} ${refused}`);
 
     if (!(await homeStep(vornixService.addPlayer(emails.N, emails.S, emails.E, emails.W, name)))) return 'refused';
 

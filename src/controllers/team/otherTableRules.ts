@@ -7,6 +7,7 @@ import { buildPossibleScores, contractScore, isPossibleScore, parseContract } fr
 import { findImp } from '../../services/impScaleService';
 import { isVulnerable2 } from '../../services/playerNameService';
 import { findVps } from '../../services/victoryPointScaleService';
+import { blankFormRanks, wholeDealOfRecord } from '../../services/handStringService';
 
 const possibleScores = buildPossibleScores();
 
@@ -148,33 +149,11 @@ export function teamSentence(pair: string, ns: number, ew: number, texts: Senten
   return `${texts.bothTeamsScored} ${ns} IMP's`;
 }
 
-const RANKS: ReadonlySet<string> = new Set(['A', 'K', 'Q', 'J', '10', '9', '8', '7', '6', '5', '4', '3', '2']);
-const SEATS = ['North', 'East', 'South', 'West'] as const;
-const SUITS = ['Spade', 'Heart', 'Diamond', 'Club'] as const;
-
 /**
  * The sixteen holdings of a received record in the board's comma form, when
  * they form a whole valid deal (13 cards of valid ranks per seat, 52
  * different cards); null otherwise. The record writes ranks apart by blanks.
  */
 export function wholeDealHoldings(record: Record<string, unknown>): Record<string, string> | null {
-  const holdings: Record<string, string> = {};
-  const cards = new Set<string>();
-  for (const seat of SEATS) {
-    let count = 0;
-    for (const suit of SUITS) {
-      const field = `brd${seat}${suit}`;
-      const value = record[field];
-      if (typeof value !== 'string') return null;
-      const ranks = value.trim() === '' ? [] : value.trim().split(/\s+/);
-      for (const rank of ranks) {
-        if (!RANKS.has(rank)) return null;
-        cards.add(`${suit}${rank}`);
-      }
-      count += ranks.length;
-      holdings[field] = ranks.join(',');
-    }
-    if (count !== 13) return null;
-  }
-  return cards.size === 52 ? holdings : null;
+  return wholeDealOfRecord(record, blankFormRanks);
 }
