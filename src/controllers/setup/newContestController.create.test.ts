@@ -414,7 +414,7 @@ describe('a home contest', () => {
     const s = await home();
     await s.controller.save();
     const record = s.stored(NAME)!;
-    expect(['brdNorthSpade', 'brdNorthHeart', 'brdEastSpade', 'brdWestClub'].map((field) => (record.boards[1] as Record<string, unknown>)[field])).toEqual(['', '', '', '']);
+    expect(['brdNorthSpade', 'brdNorthHeart', 'brdEastSpade', 'brdWestClub'].map((field) => (record.boards[1] as unknown as Record<string, unknown>)[field])).toEqual(['', '', '', '']);
     expect(record.boards[0]).toMatchObject({ brdNorthClub: 'A,J,10,6,2', brdNorthSpade: 'K' });
     expect(s.warnings()).toContain('Boards not loaded, their deal is not valid: 1');
   });
