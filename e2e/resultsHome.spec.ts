@@ -94,7 +94,8 @@ test('home bridge', async ({ page, standIn }) => {
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/showResult1$/);
   const section = JSON.parse((await stored(page, 'pwk_scn_Home'))!) as Section;
-  expect(section.gameDatas.map((g) => g.gdaImpButler)).toEqual([26, 25, 15, 30]);
+  // board 1's stored "26" was not typed and stays as it is
+  expect(section.gameDatas.map((g) => g.gdaImpButler)).toEqual(['26', 25, 15, 30]);
 });
 
 test('points typed and left with the browser back or the report\'s deal-entry button are stored first', async ({ page }) => {
@@ -105,7 +106,7 @@ test('points typed and left with the browser back or the report\'s deal-entry bu
   await page.goBack();
   await expect(page).toHaveURL(/#\/showResult1$/);
   const points = async () => (JSON.parse((await stored(page, 'pwk_scn_Home'))!) as Section).gameDatas.map((g) => g.gdaImpButler);
-  expect(await points()).toEqual([26, 23, null, 30]);
+  expect(await points()).toEqual(['26', 23, null, 30]);
 
   // with deal entry on, the report's deal-entry button stores the typed points before the deal entry opens
   await page.evaluate(() => {
@@ -122,7 +123,7 @@ test('points typed and left with the browser back or the report\'s deal-entry bu
   const report = page.getByRole('dialog', { name: /^Board #/ });
   await report.getByRole('button', { name: 'Distribution' }).click();
   await expect(page).toHaveURL(/#\/distributionCard$/);
-  expect(await points()).toEqual([26, 23, 18, 30]);
+  expect(await points()).toEqual(['26', 23, 18, 30]);
 });
 
 test('EMAIL is enabled only while the device is online', async ({ page, context }) => {

@@ -120,10 +120,10 @@ test('score book', async ({ page, standIn }) => {
   ]);
   await page.clock.runFor(2000);
 
-  // Back stores the pairs; a new visit shows them
+  // Back stores the typed pairs (board 1's stored 55 / 40, not typed, stays); a new visit shows them
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/mainMenu$/);
-  expect(await storedPairs(page)).toEqual([[55, 45], [62.5, 37.5], [100, 0], [null, null]]);
+  expect(await storedPairs(page)).toEqual([[55, 40], [62.5, 37.5], [100, 0], [null, null]]);
   await menuRow(page, 'Show result').click();
   await expect(field(page, 2)).toHaveValue('62.5');
   await expect(ew(page, 2)).toHaveText('37.5');
@@ -152,7 +152,7 @@ test('a percentage typed and left with the browser back is stored, and shows aga
   await tap(page, '47');
   await page.goBack();
   await expect(page).toHaveURL(/#\/mainMenu$/);
-  expect(await storedPairs(page)).toEqual([[55, 45], [47, 53], [null, null], [null, null]]);
+  expect(await storedPairs(page)).toEqual([[55, 40], [47, 53], [null, null], [null, null]]);
   await menuRow(page, 'Show result').click();
   await expect(field(page, 2)).toHaveValue('47.0');
   await expect(ew(page, 2)).toHaveText('53.0');
