@@ -68,7 +68,10 @@ describe('the file list', () => {
 
   it.each([
     ['a status "X"', { mode: 'appFail', reply: { status: 'X', list: [] } }, ['X']],
-    ['a failed request', 'drop', []],
+    ['a failed request', 'drop', ['error']],
+    ['an error status', { mode: 'status', code: 500 }, ['error']],
+    ['a malformed reply', 'malformed', ['error']],
+    ['an empty list', { mode: 'appFail', reply: { status: 'OK', list: [] } }, []],
   ] as const)('%s gives its warning and an empty list', async (_case, failure, warnings) => {
     server.control.fail('GetByEmail', failure as never);
     const { bed, screen } = await screenOn([played('Spring')], 'Spring');
@@ -146,7 +149,8 @@ describe('downloading a file', () => {
 
   it.each([
     ['a status "X"', { mode: 'appFail', reply: { status: 'X' } }, ['X']],
-    ['a failed request', { mode: 'status', code: 500 }, []],
+    ['a failed request', { mode: 'status', code: 500 }, ['error']],
+    ['a dropped connection', 'drop', ['error']],
   ] as const)('%s shows its warning and copies nothing', async (_case, failure, warnings) => {
     const { bed, screen } = await screenOn([played('Spring')], 'Spring');
     const before = bed.storedText('Spring');

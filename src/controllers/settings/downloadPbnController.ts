@@ -15,6 +15,7 @@ import { commaFormRanks, wholeDealOfRecord } from '../../services/handStringServ
 import type { ParsedPbnBoard, PbnFileEntry } from '../../services/pbnFilesService';
 import { isSectionRecord, type Section } from '../../services/records';
 import { FAILURE_TEXT } from '../../services/serverClient';
+import { tellRequestFailed } from '../requestFailure';
 
 export type DownloadPbnDeps = Pick<
   AppContext,
@@ -77,7 +78,11 @@ export class DownloadPbnController {
     if (typeof settings?.defaLanguage === 'string') translator.use(settings.defaLanguage);
     const email = typeof settings?.defaOwnerEmail === 'string' ? settings.defaOwnerEmail : '';
     const reply = await pbnFilesService.getByEmail(email);
-    if (this.left || reply === FAILURE_TEXT) return;
+    if (this.left) return;
+    if (reply === FAILURE_TEXT) {
+      tellRequestFailed(toasts);
+      return;
+    }
     if (reply.status !== 'OK') {
       toasts.warning(String(reply.status), { ttl: TOAST_TTL });
       return;
@@ -117,7 +122,10 @@ export class DownloadPbnController {
     // the contest the deals are for, whatever is current when they come
     const scnName = held.scnName;
     const reply = await pbnFilesService.getParsedPbn(pbnPK);
-    if (reply === FAILURE_TEXT) return;
+    if (reply === FAILURE_TEXT) {
+      tellRequestFailed(toasts);
+      return;
+    }
     if (reply.status !== 'OK') {
       toasts.warning(String(reply.status), { ttl: TOAST_TTL });
       return;

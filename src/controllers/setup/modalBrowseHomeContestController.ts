@@ -6,7 +6,7 @@
 import type { AppContext } from '../../app/context';
 import type { VornixService } from '../../services/vornixService';
 import type { DialogEnd } from './dialogNames';
-import { tellListFailed } from '../listFailure';
+import { tellRequestFailed } from '../requestFailure';
 
 export type BrowseHomeContestDeps = Pick<AppContext, 'defaultSettingService' | 'toasts'> & {
   vornixService: Pick<VornixService, 'findContestNameByPlayer'>;
@@ -45,7 +45,7 @@ export class ModalBrowseHomeContestController {
     const reply = await vornixService.findContestNameByPlayer(typeof email === 'string' ? email : '');
     if (!this.isOpen) return;
     if (typeof reply === 'string' || (reply.status === 'OK' && !Array.isArray(reply.list))) {
-      tellListFailed(this.held.toasts);
+      tellRequestFailed(this.held.toasts);
       return;
     }
     if (reply.status !== 'OK' || !Array.isArray(reply.list)) return;

@@ -5,7 +5,7 @@
 import type { AppContext } from '../../app/context';
 import type { AvailableContest } from '../../services/tv2QuindleSPService';
 import type { DialogEnd } from './dialogNames';
-import { tellListFailed } from '../listFailure';
+import { tellRequestFailed } from '../requestFailure';
 
 export type ExistingSuitcaseDeps = Pick<AppContext, 'tv2QuindleSPService' | 'toasts'>;
 
@@ -38,7 +38,7 @@ export class ModalInstanceGetExistingSuitcaseController {
     const reply = await this.held.tv2QuindleSPService.getAvailableContest();
     if (!this.isOpen) return;
     if (!Array.isArray(reply)) {
-      tellListFailed(this.held.toasts);
+      tellRequestFailed(this.held.toasts);
       return;
     }
     const rows = reply.map((entry) => ({ ...entry, isSelect: false }));

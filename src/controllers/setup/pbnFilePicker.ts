@@ -6,7 +6,7 @@
 // texts and are shown as plain text.
 import type { AppContext } from '../../app/context';
 import type { PbnFileEntry, PbnListReply } from '../../services/pbnFilesService';
-import { tellListFailed } from '../listFailure';
+import { tellRequestFailed } from '../requestFailure';
 
 export type PbnFilePickerDeps = Pick<AppContext, 'pbnFilesService' | 'busy' | 'toasts' | 'translator' | 'modalDialogService'>;
 
@@ -84,7 +84,7 @@ export class PbnFilePicker {
     const { pbnFilesService, busy, toasts } = this.held;
     const reply = await busy.track(pbnFilesService.getByEmail(email), PBN_BUSY_TEXT);
     if (typeof reply === 'string') {
-      tellListFailed(toasts);
+      tellRequestFailed(toasts);
       return null;
     }
     if (reply.status !== 'OK') {
