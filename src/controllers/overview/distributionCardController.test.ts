@@ -144,6 +144,23 @@ describe('a deal tapped card by card', () => {
   });
 });
 
+describe('a deal entered from a board report on a full store', () => {
+  it('is kept in the held contest the result screen shows, and stored by the next save the store takes', async () => {
+    const section = seatedContest('Spring');
+    const { bed, screen } = open(section, 4, { fromResults: 'Spring' });
+    const { sectionService } = bed.context;
+    tapDeal(screen);
+    bed.storage.failNextWrites(1, 'quota');
+    await screen.btnNextClick();
+    expect(bed.stored('Spring')!.gameDatas.find((g) => g.gdaBrdFK === 1004)!.gdaIsComplete).toBeNull();
+    expect(sectionService.isWriteRefused).toBe(true);
+    // the result screen reads its contest back through the holder: what is held shows, and is stored once there is room
+    const shown = sectionService.replaceByStored('Spring', () => bed.stored('Spring'));
+    expect(shown?.gameDatas.find((g) => g.gdaBrdFK === 1004)!.gdaIsComplete).toBe(true);
+    expect(bed.stored('Spring')!.boards.find((b) => b.brdBoard === 4)!.brdNorthSpade).toBe(SAMPLE_DEAL.brdNorthSpade);
+  });
+});
+
 describe('the active hand and the taps', () => {
   it('a heading makes its seat active; a full seat passes the turn clockwise, and with all four full East is active', () => {
     const { screen } = open(seatedContest('Spring'));

@@ -8,8 +8,9 @@
 // whole valid deal. The screen goes back to the result screen it was opened
 // from, or else to the board overview.
 //
-// The screen works on one contest: the one a result screen names (read fresh
-// from the store), or else the held contest itself. Next is offered, and
+// The screen works on one contest: the one a result screen names (the held
+// contest when the result screen holds it, else read from the store), or else
+// the held contest itself. Next is offered, and
 // stores, only while every seat holds exactly 13 cards, and for a deal
 // already confirmed only once it was changed. A server reply
 // counts only while the visit that asked for it lasts.
@@ -167,8 +168,11 @@ export class DistributionCardController {
     this.fromResults = typeof named === 'string' ? named.trim() : '';
     let section: Section | null;
     if (this.fromResults !== '') {
-      const stored = localStorageService.get(appConfig.lsPrefixSection, named as string);
-      section = isSectionRecord(stored) ? stored : null;
+      // the result screen holds the contest it shows: a deal goes into that held record, so a
+      // write the store refuses is kept and stored with the next save it takes, as from the overview
+      const held = sectionService.section;
+      const stored = held?.scnName === this.fromResults ? null : localStorageService.get(appConfig.lsPrefixSection, named as string);
+      section = held?.scnName === this.fromResults ? held : isSectionRecord(stored) ? stored : null;
     } else {
       section = sectionService.section;
     }
