@@ -18,7 +18,7 @@ import type { BiddingData, GameData, Seat } from '../../services/records';
 import type { RubberBoard, RubberDealBreakdown, RubberScoreRecord } from '../../services/rubberScoreService';
 import { isSeat, nextSeat } from './auctionRules';
 import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardSave';
-import { contractLevel, contractWithDoubles, readResultLabel, strainPicture, tricksOf } from './resultRules';
+import { contractLevel, contractWithDoubles, isChosenResult, isEqualResult, pickResult, strainPicture } from './resultRules';
 import {
   cardRows,
   lastProgression,
@@ -237,12 +237,12 @@ export class ResultRubberController {
     return this.gdaResult !== null;
   }
 
-  isResultActive(label: string): boolean {
-    return this.encodedResult !== '' && readResultLabel(label) === this.encodedResult;
+  encodedResultBtnActive(label: string): boolean {
+    return isChosenResult(label, this.encodedResult);
   }
 
-  isResultEqual(label: string): boolean {
-    return label.startsWith('=');
+  isResultButtonEqual(label: string): boolean {
+    return isEqualResult(label);
   }
 
   // ---- taps
@@ -250,10 +250,10 @@ export class ResultRubberController {
   /** A result button ("+1", "= Contract", "-2"). */
   encodedResultBtnClick(label: string): void {
     if (this.isStored) return;
-    const read = readResultLabel(label);
-    if (!this.encodedResultBtns.some((button) => readResultLabel(button.idx) === read)) return;
-    this.encodedResult = read;
-    this.gdaResult = tricksOf(this.contractAmount, label);
+    const picked = pickResult(this.encodedResultBtns, this.contractAmount, label);
+    if (!picked) return;
+    this.encodedResult = picked.label;
+    this.gdaResult = picked.tricks;
     this.replay();
   }
 
