@@ -103,7 +103,7 @@ import { PlayScreenState } from './playScreenState';
 import { createResultPhase, type ResultPhaseDeps } from './resultPhase';
 import { declarerCardPicture, isChosenResult, isEqualResult, isLeadRank, isLeadSuit, leadCardPicture } from './resultRules';
 import { sheetBeforeBoard } from './rubberSheet';
-import { folderSuffixOf } from './seatDisplay';
+import { enterTable } from './tableEntry';
 
 /** The keyboard's application-wide CLOSED event, as the screen listens to it. */
 export interface KeyboardClosedEvents {
@@ -155,20 +155,10 @@ export class PlayContestExtController extends PlayScreenState {
 
   /** Entry; false when the screen went to the main menu instead (no held contest, or keys that name no board of it). */
   enter(): boolean {
-    const { settingService, defaultSettingService, translator, sectionService, roundDataService, boardService, router } = this.deps;
-    settingService.set('isOnlyResultBtnClicked', false);
-    defaultSettingService.load();
-    const language = defaultSettingService.defaultSetting?.defaLanguage;
-    if (typeof language === 'string') translator.use(language);
-    this.folderSuffixLanguage = folderSuffixOf(language);
-
-    const section = sectionService.section;
-    const rdaPK = settingService.get('selectedRdaPK');
-    const brdPK = settingService.get('selectedBrdPK');
-    const round = typeof rdaPK === 'number' ? roundDataService.getOneByRdaPK(section, rdaPK) : null;
-    const board = typeof brdPK === 'number' ? boardService.getOneByBrdPK(section?.boards, brdPK) : null;
+    const { section, round, board, folderSuffix } = enterTable(this.deps);
+    this.folderSuffixLanguage = folderSuffix;
     if (!section || !round || !board || !isSeat(board.brdOpener)) {
-      router.go('/mainMenu');
+      this.deps.router.go('/mainMenu');
       return false;
     }
     this.calcMethod = typeof section.scnCam === 'string' ? section.scnCam : '';

@@ -32,7 +32,8 @@ import {
   type HonoursKind,
   type SheetCells,
 } from './rubberSheet';
-import { folderSuffixOf, SEAT_ANGLES } from './seatDisplay';
+import { SEAT_ANGLES } from './seatDisplay';
+import { enterTable } from './tableEntry';
 
 export type ResultRubberDeps = Pick<
   AppContext,
@@ -114,18 +115,9 @@ export class ResultRubberController {
 
   /** Entry; false when the screen went to the main menu instead (nothing to score). */
   enter(): boolean {
-    const { settingService, defaultSettingService, translator, sectionService, roundDataService, boardService, gameDataService, router } = this.deps;
-    settingService.set('isOnlyResultBtnClicked', false);
-    defaultSettingService.load();
-    const language = defaultSettingService.defaultSetting?.defaLanguage;
-    if (typeof language === 'string') translator.use(language);
-    this.folderSuffixLanguage = folderSuffixOf(language);
-
-    const section = sectionService.section;
-    const rdaPK = settingService.get('selectedRdaPK');
-    const brdPK = settingService.get('selectedBrdPK');
-    const round = typeof rdaPK === 'number' ? roundDataService.getOneByRdaPK(section, rdaPK) : null;
-    const board = typeof brdPK === 'number' ? boardService.getOneByBrdPK(section?.boards, brdPK) : null;
+    const { gameDataService, router } = this.deps;
+    const { section, round, board, folderSuffix } = enterTable(this.deps);
+    this.folderSuffixLanguage = folderSuffix;
     const game = round && board ? gameDataService.getOneByGdaRdaFKAndGdaBrdFK(round.rdaPK, board.brdPK) : null;
     const holder = this.deps.resultRubberService;
     if (!section || !round || !board || !game || !isSeat(holder.gdaNSEW) || !BID.test(holder.gdaContract)) {
