@@ -15,17 +15,9 @@ import type { AppContext } from '../../app/context';
 import type { ResultBtn } from '../../services/bidBoard';
 import type { Board, GameData, Section, Seat } from '../../services/records';
 import type { HomeContestType } from '../../services/vornixService';
-import {
-  FIELD_BUTLER_DIALOG,
-  FIELD_PERCENTAGE_DIALOG,
-  LEAD_CARD_DIALOG,
-  NUMBER_DIALOG,
-  STATIC_DIALOG,
-  type LeadCardDialogProps,
-  type NumberDialogProps,
-} from '../play/dialogNames';
-import { roundHalfUp } from '../../services/rounding';
-import { butlerText, percentageText, readResultLabel, scorePanelOf, strainPicture, tricksOf, type ScoreRow } from '../play/resultRules';
+import { LEAD_CARD_DIALOG, NUMBER_DIALOG, STATIC_DIALOG, type LeadCardDialogProps, type NumberDialogProps } from '../play/dialogNames';
+import { fieldFigure, fieldResultsDialog, setFieldResultKeys, showLiveScore } from '../play/resultEntry';
+import { isChosenResult, isEqualResult, pickResult, resultLabelOf, type ScoreRow } from '../play/resultRules';
 import { folderSuffixOf } from '../play/seatDisplay';
 
 export type OnlyResultDeps = Pick<
@@ -71,12 +63,6 @@ export const DECLARERS: readonly Seat[] = ['N', 'E', 'S', 'W'];
 /** The contract as the game record stores it: level and strain, "X" when doubled, "XX" when redoubled. */
 export function contractText(level: number, strain: Strain, condition: ContractCondition): string {
   return `${level}${strain}${condition === 'DOU' ? 'X' : condition === 'RED' ? 'XX' : ''}`;
-}
-
-/** The result label of a trick count at a level: "=", "+n" or "-n". */
-export function resultLabelOf(level: number, tricks: number): string {
-  const n = tricks - (level + 6);
-  return n === 0 ? '=' : n > 0 ? `+${n}` : String(n);
 }
 
 export class OnlyResultEntry {
@@ -156,11 +142,11 @@ export class OnlyResultEntry {
   }
 
   encodedResultBtnActive(label: string): boolean {
-    return this.encodedResult !== '' && readResultLabel(label) === this.encodedResult;
+    return isChosenResult(label, this.encodedResult);
   }
 
   isResultButtonEqual(label: string): boolean {
-    return readResultLabel(label) === '=';
+    return isEqualResult(label);
   }
 
   /** The lead card's suit picture in the settings language's folder; "" while none is chosen. */
@@ -233,8 +219,9 @@ export class OnlyResultEntry {
 
   encodedResultBtnClick(label: string): void {
     if (this.submitting || this.contractAmount === null || !this.styleResultButtonsVisibility) return;
-    if (!this.encodedResultBtns.some((button) => readResultLabel(button.idx) === readResultLabel(label))) return;
-    this.gdaResult = tricksOf(this.contractAmount, label);
+    const picked = pickResult(this.encodedResultBtns, this.contractAmount, label);
+    if (!picked) return;
+    this.gdaResult = picked.tricks;
     this.passOff();
     this.liveScore();
   }
@@ -248,21 +235,24 @@ export class OnlyResultEntry {
   /** The figure's link: the hand-over keys, then the field's results of the board. */
   vornixPercentImpsClick(): void {
     if (!this.styleVornixVisibility) return;
-    const { settingService, dialogs } = this.deps;
     const section = this.section;
     const saved = this.savedForm();
-    settingService.set('selectedBrdPK', this.host.selectedBrdPK);
-    settingService.set('selectedRdaPK', this.host.selectedRdaPK);
-    settingService.set('calcMethod', typeof section?.scnCam === 'string' ? section.scnCam : '');
-    settingService.set('showResultSelectedContest', section?.scnName ?? '');
-    settingService.set('selectedBoard', this.board?.brdBoard ?? 0);
-    settingService.set('selectedGdaContract', saved.contract);
-    settingService.set('selectedGdaResult', saved.tricks);
-    settingService.set('selectedGdaNSEW', saved.declarer);
-    settingService.set('selectedScoreBonusValue', this.scoreBonusValue);
-    settingService.set('selectedvornixPercentImpsText', this.vornixPercentImpsText);
-    const name = this.host.homeContestType === 'P' ? FIELD_PERCENTAGE_DIALOG : FIELD_BUTLER_DIALOG;
-    void dialogs.open(name, {}, { backdrop: true });
+    const place = {
+      brdPK: this.host.selectedBrdPK,
+      rdaPK: this.host.selectedRdaPK,
+      calcMethod: typeof section?.scnCam === 'string' ? section.scnCam : '',
+      contest: section?.scnName ?? '',
+    };
+    const keys = {
+      board: this.board?.brdBoard ?? 0,
+      contract: saved.contract,
+      result: saved.tricks,
+      declarer: saved.declarer,
+      score: this.scoreBonusValue,
+      text: this.vornixPercentImpsText,
+    };
+    setFieldResultKeys(this.deps.settingService, keys, place);
+    void this.deps.dialogs.open(fieldResultsDialog(this.host.homeContestType), {}, { backdrop: true });
   }
 
   /** The check mark. */
@@ -345,38 +335,20 @@ export class OnlyResultEntry {
       return;
     }
     if (!this.isComplete) return;
-    const level = this.contractAmount as number;
-    const strain = this.contractSuit as Strain;
-    const contract = `${level}${strain}`;
-    const condition = this.contractCondition;
+    const contract = `${this.contractAmount as number}${this.contractSuit as Strain}`;
     const vulnerable = this.deps.playerNameService.isVulnerable(this.board, this.gdaNSEW);
-    const panel = scorePanelOf(this.deps.boardPlayService.scoreCalculation(contract, condition, this.gdaResult as number, vulnerable), (key) =>
-      this.deps.translator.t(key),
-    );
-    this.trickScoreValue = panel.trickScoreValue;
-    this.bonusRows = panel.bonusRows;
-    this.scoreBonusValue = panel.scoreBonusValue;
-    const picture = strainPicture(contract, condition, folderSuffixOf(this.deps.defaultSettingService.defaultSetting?.defaLanguage));
-    this.resultStrainPicture = picture.src;
-    this.resultStrainWide = picture.wide;
+    const folder = folderSuffixOf(this.deps.defaultSettingService.defaultSetting?.defaLanguage);
+    showLiveScore(this.deps, this, contract, this.contractCondition, this.gdaResult as number, vulnerable, folder);
     this.figure(this.gdaNSEW, this.scoreBonusValue);
   }
 
   /** The home-contest figure of the declarer's score against the field. */
   private figure(declarer: string, score: number): void {
     if (this.method !== 'homecontest') return;
-    const section = this.section;
-    const board = String(this.board?.brdBoard ?? '').trim();
-    const { vornixService } = this.deps;
-    if (this.host.homeContestType === 'P') {
-      this.gdaHomeContestPercentage = roundHalfUp(vornixService.calculatePercentage(section?.vornixHistoryBoards, declarer, board, score));
-      this.gdaHomeContestButler = 0;
-      this.vornixPercentImpsText = percentageText(this.gdaHomeContestPercentage);
-    } else {
-      this.gdaHomeContestButler = roundHalfUp(vornixService.calculateButlerScore(section?.kryScoreBoards, declarer, board, score));
-      this.gdaHomeContestPercentage = 0;
-      this.vornixPercentImpsText = butlerText(this.gdaHomeContestButler);
-    }
+    const figure = fieldFigure(this.deps.vornixService, this.host.homeContestType, this.section, declarer, this.board?.brdBoard, score);
+    this.gdaHomeContestPercentage = figure.percentage;
+    this.gdaHomeContestButler = figure.butler;
+    this.vornixPercentImpsText = figure.text;
   }
 
   /** Contract, declarer and tricks as the save stores them. */

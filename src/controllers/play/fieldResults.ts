@@ -1,11 +1,10 @@
-// A home contest's figure against the field for the screen's declarer and
-// score, and the keys the field's-results dialogs read. The result phase
-// shows the figure and its link; the passed-out board stores it.
+// A home contest's figure against the field for the play screen's declarer
+// and score, and the keys the field's-results dialogs read, over the result
+// entry's shared rules (resultEntry.ts). The result phase shows the figure and
+// its link; the passed-out board stores it.
 import type { AppContext } from '../../app/context';
-import { roundHalfUp } from '../../services/rounding';
-import { FIELD_BUTLER_DIALOG, FIELD_PERCENTAGE_DIALOG } from './dialogNames';
 import type { PlayScreenState } from './playScreenState';
-import { butlerText, percentageText } from './resultRules';
+import { fieldFigure, fieldResultsDialog, setFieldResultKeys } from './resultEntry';
 
 export type FieldResultsDeps = Pick<AppContext, 'sectionService' | 'settingService' | 'vornixService'>;
 
@@ -22,36 +21,26 @@ export function createFieldResults(deps: FieldResultsDeps): FieldResults {
   const { sectionService, settingService } = deps;
   return Object.freeze({
     calculate(screen: PlayScreenState): void {
-      const section = sectionService.section;
-      const board = String(screen.selectedBrdBoard ?? '').trim();
-      const { vornixService } = deps;
-      if (screen.homeContestType === 'P') {
-        const percentage = roundHalfUp(vornixService.calculatePercentage(section?.vornixHistoryBoards, screen.gdaNSEW, board, screen.scoreBonusValue));
-        screen.homeContestPercentage = percentage;
-        screen.vornixPercentImpsText = percentageText(percentage);
-      } else {
-        const imps = roundHalfUp(vornixService.calculateButlerScore(section?.kryScoreBoards, screen.gdaNSEW, board, screen.scoreBonusValue));
-        screen.homeContestButler = imps;
-        screen.vornixPercentImpsText = butlerText(imps);
-      }
+      const figure = fieldFigure(deps.vornixService, screen.homeContestType, sectionService.section, screen.gdaNSEW, screen.selectedBrdBoard, screen.scoreBonusValue);
+      if (screen.homeContestType === 'P') screen.homeContestPercentage = figure.percentage;
+      else screen.homeContestButler = figure.butler;
+      screen.vornixPercentImpsText = figure.text;
     },
 
     setKeys(screen: PlayScreenState, contract: string | null, result: number | null): void {
       const section = sectionService.section;
-      settingService.set('selectedBrdPK', screen.selectedBrdPK);
-      settingService.set('selectedRdaPK', screen.selectedRdaPK);
-      settingService.set('calcMethod', typeof section?.scnCam === 'string' ? section.scnCam : screen.calcMethod);
-      settingService.set('showResultSelectedContest', section?.scnName ?? screen.selectedContest);
-      settingService.set('selectedBoard', screen.selectedBrdBoard ?? 0);
-      settingService.set('selectedGdaContract', contract);
-      settingService.set('selectedGdaResult', result);
-      settingService.set('selectedGdaNSEW', screen.gdaNSEW);
-      settingService.set('selectedScoreBonusValue', screen.scoreBonusValue);
-      settingService.set('selectedvornixPercentImpsText', screen.vornixPercentImpsText);
+      const place = {
+        brdPK: screen.selectedBrdPK,
+        rdaPK: screen.selectedRdaPK,
+        calcMethod: typeof section?.scnCam === 'string' ? section.scnCam : screen.calcMethod,
+        contest: section?.scnName ?? screen.selectedContest,
+      };
+      const keys = { board: screen.selectedBrdBoard ?? 0, contract, result, declarer: screen.gdaNSEW, score: screen.scoreBonusValue, text: screen.vornixPercentImpsText };
+      setFieldResultKeys(settingService, keys, place);
     },
 
     dialogOf(screen: PlayScreenState): string {
-      return screen.homeContestType === 'P' ? FIELD_PERCENTAGE_DIALOG : FIELD_BUTLER_DIALOG;
+      return fieldResultsDialog(screen.homeContestType);
     },
   });
 }

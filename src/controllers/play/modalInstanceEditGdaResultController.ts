@@ -13,12 +13,11 @@ import type { AppContext } from '../../app/context';
 import type { TimerHandle } from '../../platform/ports';
 import type { ResultBtn } from '../../services/bidBoard';
 import { isSectionRecord, type Board, type GameData, type Section, type Seat } from '../../services/records';
-import { roundHalfUp } from '../../services/rounding';
 import { CONTRACT_GRAMMAR } from '../../services/showResultService';
 import { homeContestType, type HomeContestType } from '../../services/vornixService';
 import type { DialogEnd } from '../menu/dialogNames';
-import { FIELD_BUTLER_DIALOG, FIELD_PERCENTAGE_DIALOG } from './dialogNames';
-import { butlerText, contractLevel, percentageText, readResultLabel, scorePanelOf, strainPicture, tricksOf, type ScoreRow } from './resultRules';
+import { fieldFigure, fieldResultsDialog, setFieldResultKeys, showLiveScore } from './resultEntry';
+import { contractLevel, isChosenResult, isEqualResult, pickResult, resultLabelOf, type ScoreRow } from './resultRules';
 import { folderSuffixOf } from './seatDisplay';
 
 export type EditGdaResultDeps = Pick<
@@ -59,12 +58,6 @@ const SEAT_KEYS: Readonly<Record<Seat, 'rdaPnmPKN' | 'rdaPnmPKE' | 'rdaPnmPKS' |
 };
 
 const isSeat = (value: unknown): value is Seat => value === 'N' || value === 'E' || value === 'S' || value === 'W';
-
-/** The result label of stored tricks: "=", "+n" or "-n" against level + 6. */
-export function labelOfTricks(level: number, tricks: number): string {
-  const n = tricks - (level + 6);
-  return n === 0 ? '=' : n > 0 ? `+${n}` : String(n);
-}
 
 export class ModalInstanceEditGdaResultController {
   /** "Board #n". */
@@ -121,11 +114,11 @@ export class ModalInstanceEditGdaResultController {
   }
 
   encodedResultBtnActive(label: string): boolean {
-    return readResultLabel(label) === this.encodedResult;
+    return isChosenResult(label, this.encodedResult);
   }
 
   isResultButtonEqual(label: string): boolean {
-    return readResultLabel(label) === '=';
+    return isEqualResult(label);
   }
 
   // ---- opening
@@ -168,7 +161,7 @@ export class ModalInstanceEditGdaResultController {
 
     const level = contractLevel(this.contract);
     this.encodedResultBtns = this.deps.boardPlayService.getEncodedResultBtns(level);
-    this.encodedResultBtnClick(labelOfTricks(level, this.tricksOnOpening));
+    this.encodedResultBtnClick(resultLabelOf(level, this.tricksOnOpening));
     this.vulnerable = this.deps.playerNameService.isVulnerable(this.board, this.declarer);
     const seat = this.declarer as Seat;
     this.declarerLine = `${translator.t(SHORT_KEYS[seat])} | ${this.playerName(seat)} | ${translator.t('DECLARER')}`;
@@ -178,50 +171,38 @@ export class ModalInstanceEditGdaResultController {
 
   encodedResultBtnClick(label: string): void {
     if (!this.editable || this.saving) return;
-    const read = readResultLabel(label);
-    if (!this.encodedResultBtns.some((button) => readResultLabel(button.idx) === read)) return;
-    const level = contractLevel(this.contract);
-    this.encodedResult = read;
-    this.tricks = tricksOf(level, label);
-    const { boardPlayService, biddingDataService, playerNameService, translator } = this.deps;
-    const condition = biddingDataService.findContractConditionByContract(this.contract);
-    const vulnerable = playerNameService.isVulnerable(this.board, this.declarer);
+    const picked = pickResult(this.encodedResultBtns, contractLevel(this.contract), label);
+    if (!picked) return;
+    this.encodedResult = picked.label;
+    this.tricks = picked.tricks;
+    const condition = this.deps.biddingDataService.findContractConditionByContract(this.contract);
+    const vulnerable = this.deps.playerNameService.isVulnerable(this.board, this.declarer);
     const plain = this.contract.replace(/X+$/, '');
-    const panel = scorePanelOf(boardPlayService.scoreCalculation(plain, condition, this.tricks, vulnerable), (key) => translator.t(key));
-    this.contractAmount = panel.contractAmount;
-    this.trickScoreValue = panel.trickScoreValue;
-    this.bonusRows = panel.bonusRows;
-    this.scoreBonusValue = panel.scoreBonusValue;
-    const picture = strainPicture(plain, condition, folderSuffixOf(this.deps.defaultSettingService.defaultSetting?.defaLanguage));
-    this.resultStrainPicture = picture.src;
-    this.resultStrainWide = picture.wide;
+    const folder = folderSuffixOf(this.deps.defaultSettingService.defaultSetting?.defaLanguage);
+    this.contractAmount = showLiveScore(this.deps, this, plain, condition, this.tricks, vulnerable, folder).contractAmount;
     this.styleVornixVisibility = this.method === 'homecontest';
     if (this.styleVornixVisibility) this.CalculateVornixPercentImps();
   }
 
   /** The home-contest figure of the chosen score against the field. */
   CalculateVornixPercentImps(): void {
-    const board = String(this.board?.brdBoard ?? '').trim();
-    const { vornixService } = this.deps;
-    if (this.type === 'P') {
-      this.percentage = roundHalfUp(vornixService.calculatePercentage(this.fieldSource.vornixHistoryBoards, this.declarer, board, this.scoreBonusValue));
-      this.vornixPercentImpsText = percentageText(this.percentage);
-    } else {
-      this.butler = roundHalfUp(vornixService.calculateButlerScore(this.fieldSource.kryScoreBoards, this.declarer, board, this.scoreBonusValue));
-      this.vornixPercentImpsText = butlerText(this.butler);
-    }
+    const figure = fieldFigure(this.deps.vornixService, this.type, this.fieldSource, this.declarer, this.board?.brdBoard, this.scoreBonusValue);
+    this.percentage = figure.percentage;
+    this.butler = figure.butler;
+    this.vornixPercentImpsText = figure.text;
   }
 
   vornixPercentImpsClick(): void {
     if (!this.styleVornixVisibility || this.saving) return;
-    const { settingService, dialogs } = this.deps;
-    settingService.set('selectedBoard', this.board?.brdBoard ?? 0);
-    settingService.set('selectedGdaContract', this.contract);
-    settingService.set('selectedGdaResult', this.tricks);
-    settingService.set('selectedGdaNSEW', this.declarer);
-    settingService.set('selectedScoreBonusValue', this.scoreBonusValue);
-    settingService.set('selectedvornixPercentImpsText', this.vornixPercentImpsText);
-    void dialogs.open(this.type === 'P' ? FIELD_PERCENTAGE_DIALOG : FIELD_BUTLER_DIALOG, {}, { backdrop: true });
+    setFieldResultKeys(this.deps.settingService, {
+      board: this.board?.brdBoard ?? 0,
+      contract: this.contract,
+      result: this.tricks,
+      declarer: this.declarer,
+      score: this.scoreBonusValue,
+      text: this.vornixPercentImpsText,
+    });
+    void this.deps.dialogs.open(fieldResultsDialog(this.type), {}, { backdrop: true });
   }
 
   /** The check mark: stores at once, closes 1000 ms later. */

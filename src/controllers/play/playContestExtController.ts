@@ -70,7 +70,9 @@
 //        +-- boardSave.ts         the check mark's save with the method extras
 //        |                        and the route, the passed-out board, RUBBER_SCORE.
 //        |   (resultPhase.ts and boardSave.ts share fieldResults.ts: the figure
-//        |    against the field and the keys its dialogs read.)
+//        |    against the field and the keys its dialogs read, over the
+//        |    result entry that the result-only panel and the edit-result
+//        |    dialog use too, resultEntry.ts.)
 //        +-- playSeams.ts         `PlaySeams`, the result phase's and the save's
 //        |                        functions as the controller calls them.
 //        +-- playScreenState.ts   the fields, the shared rules (method, dealer,
@@ -99,9 +101,9 @@ import { createBoardSave, type BoardSaveDeps } from './boardSave';
 import type { PlaySeams } from './playSeams';
 import { PlayScreenState } from './playScreenState';
 import { createResultPhase, type ResultPhaseDeps } from './resultPhase';
-import { declarerCardPicture, isLeadRank, isLeadSuit, leadCardPicture, readResultLabel } from './resultRules';
+import { declarerCardPicture, isChosenResult, isEqualResult, isLeadRank, isLeadSuit, leadCardPicture } from './resultRules';
 import { sheetBeforeBoard } from './rubberSheet';
-import { folderSuffixOf } from './seatDisplay';
+import { enterTable } from './tableEntry';
 
 /** The keyboard's application-wide CLOSED event, as the screen listens to it. */
 export interface KeyboardClosedEvents {
@@ -153,20 +155,10 @@ export class PlayContestExtController extends PlayScreenState {
 
   /** Entry; false when the screen went to the main menu instead (no held contest, or keys that name no board of it). */
   enter(): boolean {
-    const { settingService, defaultSettingService, translator, sectionService, roundDataService, boardService, router } = this.deps;
-    settingService.set('isOnlyResultBtnClicked', false);
-    defaultSettingService.load();
-    const language = defaultSettingService.defaultSetting?.defaLanguage;
-    if (typeof language === 'string') translator.use(language);
-    this.folderSuffixLanguage = folderSuffixOf(language);
-
-    const section = sectionService.section;
-    const rdaPK = settingService.get('selectedRdaPK');
-    const brdPK = settingService.get('selectedBrdPK');
-    const round = typeof rdaPK === 'number' ? roundDataService.getOneByRdaPK(section, rdaPK) : null;
-    const board = typeof brdPK === 'number' ? boardService.getOneByBrdPK(section?.boards, brdPK) : null;
+    const { section, round, board, folderSuffix } = enterTable(this.deps);
+    this.folderSuffixLanguage = folderSuffix;
     if (!section || !round || !board || !isSeat(board.brdOpener)) {
-      router.go('/mainMenu');
+      this.deps.router.go('/mainMenu');
       return false;
     }
     this.calcMethod = typeof section.scnCam === 'string' ? section.scnCam : '';
@@ -408,12 +400,12 @@ export class PlayContestExtController extends PlayScreenState {
 
   /** The chosen result button: gold with a violet rim. */
   encodedResultBtnActive(label: string): boolean {
-    return this.contestPhase === contestPhaseEnum.resultMain && this.encodedResult !== '' && readResultLabel(label) === this.encodedResult;
+    return this.contestPhase === contestPhaseEnum.resultMain && isChosenResult(label, this.encodedResult);
   }
 
   /** The "=" button spans its row; the others are round. */
   isResultButtonEqual(label: string): boolean {
-    return this.contestPhase === contestPhaseEnum.resultMain && label.includes('=');
+    return this.contestPhase === contestPhaseEnum.resultMain && isEqualResult(label);
   }
 
   /** The check mark: in the result phase, at the opening leader's seat, once a result was tapped. */

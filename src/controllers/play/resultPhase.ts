@@ -17,11 +17,10 @@ import {
   isNorthHandEntered,
   northSouthPoints,
   northSouthScore,
-  readResultLabel,
-  scorePanelOf,
+  pickResult,
   strainPicture,
-  tricksOf,
 } from './resultRules';
+import { showLiveScore } from './resultEntry';
 
 export type ResultPhaseDeps = FieldResultsDeps &
   Pick<
@@ -44,18 +43,11 @@ type Screen = PlayScreenState;
 const { main, firstMain, resultMain } = contestPhaseEnum;
 
 export function createResultPhase(deps: ResultPhaseDeps): ResultPhase {
-  const { router, translator } = deps;
-  const t = (key: string): string => translator.t(key);
+  const { router } = deps;
   const field = createFieldResults(deps);
 
   function conditionOf(screen: Screen) {
     return deps.biddingDataService.findContractCondition(screen.biddingDatas);
-  }
-
-  function setStrainPicture(screen: Screen, contract: string, condition: string): void {
-    const picture = strainPicture(contract, condition, screen.folderSuffixLanguage);
-    screen.resultStrainPicture = picture.src;
-    screen.resultStrainWide = picture.wide;
   }
 
   /** The panel narrows to the contract: no trick score, no bonus rows, no score row. */
@@ -64,17 +56,14 @@ export function createResultPhase(deps: ResultPhaseDeps): ResultPhase {
     screen.contractAmount = contractLevel(contract);
     screen.trickScoreValue = null;
     screen.bonusRows = [];
-    setStrainPicture(screen, contract, condition);
+    const picture = strainPicture(contract, condition, screen.folderSuffixLanguage);
+    screen.resultStrainPicture = picture.src;
+    screen.resultStrainWide = picture.wide;
   }
 
   function scoreCalculation(screen: Screen, contract: string, condition: string, tricks: number, vulnerable: boolean): void {
-    const panel = scorePanelOf(deps.boardPlayService.scoreCalculation(contract, condition, tricks, vulnerable), t);
     screen.resultBoardOnlyContract = false;
-    screen.contractAmount = panel.contractAmount;
-    screen.trickScoreValue = panel.trickScoreValue;
-    screen.bonusRows = panel.bonusRows;
-    screen.scoreBonusValue = panel.scoreBonusValue;
-    setStrainPicture(screen, contract, condition);
+    screen.contractAmount = showLiveScore(deps, screen, contract, condition, tricks, vulnerable, screen.folderSuffixLanguage).contractAmount;
   }
 
   function homeBridgeImpRow(screen: Screen): void {
@@ -123,10 +112,10 @@ export function createResultPhase(deps: ResultPhaseDeps): ResultPhase {
 
     encodedResultBtnClick(screen, label) {
       if (screen.contestPhase !== resultMain) return;
-      const read = readResultLabel(label);
-      if (!screen.encodedResultBtns.some((button) => readResultLabel(button.idx) === read)) return;
-      screen.encodedResult = read;
-      screen.gdaResult = tricksOf(contractLevel(screen.gdaContract), label);
+      const picked = pickResult(screen.encodedResultBtns, contractLevel(screen.gdaContract), label);
+      if (!picked) return;
+      screen.encodedResult = picked.label;
+      screen.gdaResult = picked.tricks;
       screen.IMPNSValue = 0;
       const vulnerable = deps.playerNameService.isVulnerable(screen.selectedBoard, screen.gdaNSEW);
       const condition = conditionOf(screen);

@@ -18,7 +18,7 @@ import type { BiddingData, GameData, Seat } from '../../services/records';
 import type { RubberBoard, RubberDealBreakdown, RubberScoreRecord } from '../../services/rubberScoreService';
 import { isSeat, nextSeat } from './auctionRules';
 import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardSave';
-import { contractLevel, contractWithDoubles, readResultLabel, strainPicture, tricksOf } from './resultRules';
+import { contractLevel, contractWithDoubles, isChosenResult, isEqualResult, pickResult, strainPicture } from './resultRules';
 import {
   cardRows,
   lastProgression,
@@ -32,7 +32,8 @@ import {
   type HonoursKind,
   type SheetCells,
 } from './rubberSheet';
-import { folderSuffixOf, SEAT_ANGLES } from './seatDisplay';
+import { SEAT_ANGLES } from './seatDisplay';
+import { enterTable } from './tableEntry';
 
 export type ResultRubberDeps = Pick<
   AppContext,
@@ -114,18 +115,9 @@ export class ResultRubberController {
 
   /** Entry; false when the screen went to the main menu instead (nothing to score). */
   enter(): boolean {
-    const { settingService, defaultSettingService, translator, sectionService, roundDataService, boardService, gameDataService, router } = this.deps;
-    settingService.set('isOnlyResultBtnClicked', false);
-    defaultSettingService.load();
-    const language = defaultSettingService.defaultSetting?.defaLanguage;
-    if (typeof language === 'string') translator.use(language);
-    this.folderSuffixLanguage = folderSuffixOf(language);
-
-    const section = sectionService.section;
-    const rdaPK = settingService.get('selectedRdaPK');
-    const brdPK = settingService.get('selectedBrdPK');
-    const round = typeof rdaPK === 'number' ? roundDataService.getOneByRdaPK(section, rdaPK) : null;
-    const board = typeof brdPK === 'number' ? boardService.getOneByBrdPK(section?.boards, brdPK) : null;
+    const { gameDataService, router } = this.deps;
+    const { section, round, board, folderSuffix } = enterTable(this.deps);
+    this.folderSuffixLanguage = folderSuffix;
     const game = round && board ? gameDataService.getOneByGdaRdaFKAndGdaBrdFK(round.rdaPK, board.brdPK) : null;
     const holder = this.deps.resultRubberService;
     if (!section || !round || !board || !game || !isSeat(holder.gdaNSEW) || !BID.test(holder.gdaContract)) {
@@ -237,12 +229,12 @@ export class ResultRubberController {
     return this.gdaResult !== null;
   }
 
-  isResultActive(label: string): boolean {
-    return this.encodedResult !== '' && readResultLabel(label) === this.encodedResult;
+  encodedResultBtnActive(label: string): boolean {
+    return isChosenResult(label, this.encodedResult);
   }
 
-  isResultEqual(label: string): boolean {
-    return label.startsWith('=');
+  isResultButtonEqual(label: string): boolean {
+    return isEqualResult(label);
   }
 
   // ---- taps
@@ -250,10 +242,10 @@ export class ResultRubberController {
   /** A result button ("+1", "= Contract", "-2"). */
   encodedResultBtnClick(label: string): void {
     if (this.isStored) return;
-    const read = readResultLabel(label);
-    if (!this.encodedResultBtns.some((button) => readResultLabel(button.idx) === read)) return;
-    this.encodedResult = read;
-    this.gdaResult = tricksOf(this.contractAmount, label);
+    const picked = pickResult(this.encodedResultBtns, this.contractAmount, label);
+    if (!picked) return;
+    this.encodedResult = picked.label;
+    this.gdaResult = picked.tricks;
     this.replay();
   }
 

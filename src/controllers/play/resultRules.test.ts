@@ -10,10 +10,14 @@ import {
   butlerText,
   contractWithDoubles,
   homeBridgeImps,
+  isChosenResult,
+  isEqualResult,
   isNorthHandEntered,
   leadCardPicture,
   northSouthPoints,
   percentageText,
+  pickResult,
+  resultLabelOf,
   scorePanelOf,
   strainPicture,
   tricksOf,
@@ -41,6 +45,37 @@ describe('the result buttons', () => {
     ['-9', 0],
   ])('on 3NT %s gives %i tricks', (label, tricks) => {
     expect(tricksOf(3, label)).toBe(tricks);
+  });
+
+  it.each([
+    [3, 9, '='],
+    [3, 10, '+1'],
+    [3, 7, '-2'],
+    [7, 13, '='],
+    [1, 0, '-7'],
+  ])('at level %i, %i tricks read as %s, and that label gives them back', (level, tricks, label) => {
+    expect(resultLabelOf(level, tricks)).toBe(label);
+    expect(tricksOf(level, label)).toBe(tricks);
+  });
+
+  it.each<[string, { label: string; tricks: number } | null]>([
+    ['= Contract', { label: '=', tricks: 9 }],
+    ['-2', { label: '-2', tricks: 7 }],
+    // 3NT offers six overtricks at most: no button reads "+7"
+    ['+7', null],
+    ['x', null],
+  ])('on 3NT a tap on %s picks %j', (label, picked) => {
+    expect(pickResult(boardPlay.getEncodedResultBtns(3), 3, label)).toEqual(picked);
+  });
+
+  it.each([
+    ['= Contract', '=', true, true],
+    ['+1', '=', false, false],
+    ['+1', '+1', false, true],
+    // before a result is chosen no button is marked, whatever its label reads
+    ['', '', false, false],
+  ])('%s with %j chosen: equal %s, marked %s', (label, chosen, equal, marked) => {
+    expect([isEqualResult(label), isChosenResult(label, chosen)]).toEqual([equal, marked]);
   });
 });
 

@@ -1,9 +1,11 @@
 // The rules of the play screen after the auction, as pure functions: the
-// lead-card picker's buttons and pictures, the result buttons and the tricks
-// they stand for, the contract as the game record keeps it, the score panel's
-// rows, the strain picture, North-South's high-card points and the
-// home-bridge IMPs, and the texts of the home-contest figure.
-import type { ScoreBreakdown } from '../../services/boardPlayService';
+// lead-card picker's buttons and pictures, the result buttons (the tricks a
+// button stands for, the one a tap chose and the one that is marked), the
+// contract as the game record keeps it, the score panel's rows, the strain
+// picture, North-South's high-card points and the home-bridge IMPs, and the
+// texts of the home-contest figure. The result-only panel, the edit-result
+// dialog and the rubber deal screen read the result buttons' rules too.
+import type { ResultBtn, ScoreBreakdown } from '../../services/boardPlayService';
 import type { Board, Seat } from '../../services/records';
 
 // ---- the lead card
@@ -82,6 +84,29 @@ export function readResultLabel(label: string): string {
 export function tricksOf(level: number, label: string): number {
   const read = readResultLabel(label);
   return level + 6 + (read === '=' ? 0 : Number(read));
+}
+
+/** The result label of a trick count at a level: "=", "+n" or "-n" against level + 6. */
+export function resultLabelOf(level: number, tricks: number): string {
+  const n = tricks - (level + 6);
+  return n === 0 ? '=' : n > 0 ? `+${n}` : String(n);
+}
+
+/** The "=" button spans its row; the others are round. */
+export function isEqualResult(label: string): boolean {
+  return readResultLabel(label) === '=';
+}
+
+/** Whether a result button is the chosen result (a label as read; "" while none is chosen). */
+export function isChosenResult(label: string, chosen: string): boolean {
+  return chosen !== '' && readResultLabel(label) === chosen;
+}
+
+/** A tap on a result button: the label as read and the tricks it stands for at the level; null for a label the buttons do not offer. */
+export function pickResult(buttons: readonly ResultBtn[], level: number, label: string): { label: string; tricks: number } | null {
+  const read = readResultLabel(label);
+  if (!buttons.some((button) => readResultLabel(button.idx) === read)) return null;
+  return { label: read, tricks: tricksOf(level, label) };
 }
 
 // ---- the score panel
