@@ -215,6 +215,25 @@ describe('the lead card', () => {
     expect(entry.leadCard).toBe('');
   });
 
+  it('while PASS is on no lead can be chosen, and a passed-out board is stored without one', async () => {
+    const { context, entry } = panelOn(spring({ scnIsLeadCard: true }));
+    tap(entry, 'PAS');
+    expect(entry.isLeadCardDisabled).toBe(true);
+    await entry.showLeadCardButtonClick();
+    expect(context.dialogs.stack).toEqual([]);
+    // a pad opened before PASS, answered after it, chooses nothing
+    tap(entry, 'PAS');
+    const chosen = entry.showLeadCardButtonClick();
+    tap(entry, 'PAS');
+    context.dialogs.close(context.dialogs.topmost!.id, 'CA');
+    await chosen;
+    expect(entry.leadCard).toBe('');
+    // and a lead left in the form never reaches a passed-out board
+    entry.leadCard = 'CA';
+    await entry.submitOnlyResultBtnClick();
+    expect([storedGame(context, 1).gdaContract, storedGame(context, 1).gdaLeadCard]).toEqual(['NP', '']);
+  });
+
   it('takes its picture from the Dutch folder in Dutch', () => {
     const context = screenContext();
     context.defaultSettingService.load();

@@ -226,9 +226,15 @@ export class OnlyResultEntry {
     this.liveScore();
   }
 
+  /** A passed-out board has no lead: while PASS is on, no lead card can be chosen. */
+  get isLeadCardDisabled(): boolean {
+    return this.submitting || this.isPass;
+  }
+
   async showLeadCardButtonClick(): Promise<void> {
-    if (this.submitting || !this.styleLeadCardVisibility) return;
+    if (this.isLeadCardDisabled || !this.styleLeadCardVisibility) return;
     const outcome = await this.deps.dialogs.open<unknown>(LEAD_CARD_DIALOG, { ...LEAD_CARD_PROPS }, STATIC_DIALOG);
+    if (this.isPass) return;
     if (outcome.kind === 'closed' && typeof outcome.value === 'string' && outcome.value !== '') this.leadCard = outcome.value;
   }
 
@@ -391,7 +397,8 @@ export class OnlyResultEntry {
     const saved = this.savedForm();
     const game = this.game();
     if (game) {
-      game.gdaLeadCard = this.leadCard;
+      // a passed-out board is stored without a lead
+      game.gdaLeadCard = this.isPass ? '' : this.leadCard;
       game.gdaNSEW = saved.declarer;
       game.gdaContract = saved.contract;
       game.gdaResult = saved.tricks;
