@@ -117,6 +117,22 @@ describe('opening on the road contest', () => {
   });
 });
 
+describe('a change on a full store, while the result screen holds the contest', () => {
+  it('is kept in the held contest, and the screen reading back through the holder shows it and stores it once there is room', () => {
+    const section = roadContest('Road');
+    const { dialog, bed, stored } = openOn(section, {}, deepCopy(section));
+    const { sectionService } = bed.context;
+    dialog.encodedResultBtnClick('-1');
+    bed.storage.failNextWrites(1, 'quota');
+    dialog.go();
+    expect(stored()).toEqual(section);
+    expect(sectionService.isWriteRefused).toBe(true);
+    const shown = sectionService.replaceByStored('Road', () => stored());
+    expect(shown?.gameDatas[0]).toMatchObject({ gdaResult: 8, gdaScore: -50 });
+    expect(stored().gameDatas[0]).toMatchObject({ gdaResult: 8, gdaScore: -50 });
+  });
+});
+
 describe('the buttons and the score', () => {
   it('"4SX" by North, 10 tricks, vulnerable: "=" with 790; "-1" gives -200 and the check mark', () => {
     const { dialog } = openOn(roadWith(2, '4SX', 'N', 10), { brdPK: 1002 });
@@ -200,17 +216,27 @@ describe('a home contest', () => {
 });
 
 describe('the current contest beside the stored copy', () => {
-  it('scores the figure against the current contest\'s lists and names, and writes only into the stored copy', () => {
+  it('scores the figure against the held contest\'s lists and names, and writes into that held contest (newer than the stored copy after a refused write)', () => {
     const section = roadWith(1, '3NT', 'N', 9, { scnCam: 'HomeContest' });
     const current = Object.assign(deepCopy(section), { kryScoreBoards: [{ WoxBoard: '1', KryScoreMeanNS: 300, KryType: 'B' } as KryScoreBoard] });
     current.tables[0]!.roundDatas[0]!.rdaPnmPKN = section.tables[0]!.roundDatas[0]!.rdaPnmPKE;
-    const before = deepCopy(current);
     const { dialog, stored } = openOn(section, {}, current);
     expect([dialog.vornixPercentImpsText, dialog.declarerLine]).toEqual(["+3 IMP's", 'N | Cees E | Declarer']);
     dialog.encodedResultBtnClick('-1');
     dialog.go();
+    expect(current.gameDatas[0]).toMatchObject({ gdaResult: 8, gdaScore: -50 });
+    expect(stored()).toEqual(JSON.parse(JSON.stringify(current)));
+  });
+
+  it('with no contest of that name held, writes into the stored copy only', () => {
+    const section = roadContest('Road');
+    const other = roadContest('Other');
+    const before = deepCopy(other);
+    const { dialog, stored } = openOn(section, {}, other);
+    dialog.encodedResultBtnClick('-1');
+    dialog.go();
     expect(stored().gameDatas[0]).toMatchObject({ gdaResult: 8, gdaScore: -50 });
-    expect(current).toEqual(before);
+    expect(other).toEqual(before);
   });
 });
 

@@ -2,7 +2,8 @@
 // through `editGdaResultService`; the dialog shows the contract's result
 // buttons at the declarer, re-scores the board on every tap and, on the check
 // mark, writes the new tricks and score (and a home contest's figure) into
-// the stored contest, read by name when the dialog opened. Contract,
+// the contest the result screen holds (or the stored one of that name when
+// it holds none), and stores it. Contract,
 // declarer, lead card, calls and every other field stay as stored. 1000 ms
 // after the check mark the dialog closes with no value and its opener
 // reloads; from the check mark on, nothing dismisses it and taps are ignored.
@@ -135,8 +136,15 @@ export class ModalInstanceEditGdaResultController {
     this.rdaPK = holder.selectedRdaPK;
     this.contract = typeof holder.gdaContract === 'string' ? holder.gdaContract : '';
     this.declarer = isSeat(holder.gdaNSEW) ? holder.gdaNSEW : '';
-    const stored = this.scnName === '' ? null : localStorageService.get(appConfig.lsPrefixSection, this.scnName);
-    this.copy = isSectionRecord(stored) ? stored : null;
+    // the result screen holds the contest it shows: the change goes into that held record, so a
+    // write the store refuses is kept and stored with the next save the store takes
+    const held = this.deps.sectionService.section;
+    if (this.scnName !== '' && held?.scnName === this.scnName) {
+      this.copy = held;
+    } else {
+      const stored = this.scnName === '' ? null : localStorageService.get(appConfig.lsPrefixSection, this.scnName);
+      this.copy = isSectionRecord(stored) ? stored : null;
+    }
     this.board = this.copy ? boardService.getOneByBrdPK(this.copy.boards, this.brdPK) : null;
     this.heading = `${translator.t('BOARD')} #${this.board?.brdBoard ?? ''}`;
     const tricks = holder.gdaResult;
@@ -225,7 +233,7 @@ export class ModalInstanceEditGdaResultController {
         game.gdaHomeContestButler = this.type === 'P' ? 0 : this.butler;
       }
     }
-    // a full store shows its message; the dialog still closes, and the screen shows what is stored
+    // a full store shows its message; the dialog still closes, and the screen shows what is held
     this.deps.localStorageService.save(this.deps.appConfig.lsPrefixSection, this.scnName, copy);
   }
 
