@@ -58,7 +58,7 @@ test.describe('the first run', () => {
     await expect(owner.getByRole('button', { name: 'Taal Nederlands' })).toBeVisible();
     await expect(owner.getByLabel('EMail')).toHaveAttribute('placeholder', 'Vul uw e-mailadres in...');
 
-    // 1000 ms after it opened the e-mail field takes the focus, with its keyboard open at top 650, left 0
+    // 1000 ms after it opened the e-mail field takes the focus, with its keyboard open at top 650, centred
     await page.clock.runFor(990);
     await expect(keyboard(page)).toHaveCount(0);
     await expect(owner.getByLabel('EMail')).not.toBeFocused();
@@ -67,7 +67,7 @@ test.describe('the first run', () => {
     await expect(keyboard(page)).toHaveAttribute('data-layout', 'MyCustom');
     const box = (await keyboard(page).boundingBox())!;
     expect(Math.round(box.y)).toBe(650);
-    expect(Math.round(box.x)).toBe(0);
+    expect(Math.round(box.x)).toBe(44);
 
     await tapOutside(page);
     await expect(owner).toBeVisible();

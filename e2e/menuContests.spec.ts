@@ -51,7 +51,7 @@ test('the chooser filters on the keyboard and plays the chosen contest', async (
   await chooser.getByRole('textbox', { name: 'Wedstrijden filteren' }).click();
   await expect(keyboard(page)).toHaveAttribute('data-layout', 'MyCustom');
   const box = (await keyboard(page).boundingBox())!;
-  expect([Math.round(box.y), Math.round(box.x)]).toEqual([650, 0]);
+  expect([Math.round(box.y), Math.round(box.x)]).toEqual([650, 44]);
   await typeOnKeyboard(page, 'fin');
   await expect(chooser.getByRole('textbox', { name: 'Wedstrijden filteren' })).toHaveValue('fin');
   expect(await listedNames(chooser)).toEqual(['Final', 'Friday fin']);

@@ -159,7 +159,7 @@ test('score book with deal entry: PASS, the NS percentage, the deal entry, and S
   await expect(percent).toBeVisible();
   expect(await stored(page, `${appConfig.lsPrefixSection}Spring`)).not.toContain('"NP"');
   await expect(keyboard(page)).toBeVisible();
-  expect(await keyboard(page).evaluate((el) => [(el as HTMLElement).style.top, (el as HTMLElement).style.left])).toEqual(['339px', '253px']);
+  expect(await keyboard(page).evaluate((el) => [(el as HTMLElement).style.top, (el as HTMLElement).style.left])).toEqual(['339px', '260px']);
   for (const key of '60') await keyboard(page).getByRole('button', { name: key, exact: true }).click();
   await keyboard(page).getByRole('button', { name: 'Enter' }).click();
   await expect(page).toHaveURL(/#\/distributionCard$/);

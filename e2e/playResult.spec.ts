@@ -63,6 +63,14 @@ async function keyboardPlace(page: Page): Promise<[string, string, string | null
   return [await pad.evaluate((el) => (el as HTMLElement).style.top), await pad.evaluate((el) => (el as HTMLElement).style.left), await pad.getAttribute('data-layout')];
 }
 
+/** The pad centred on the screen, just below the dialog frame it would cover at the place its field asks for. */
+async function expectPadBelow(page: Page, frame: Locator): Promise<void> {
+  const [top, left, layout] = await keyboardPlace(page);
+  expect([left, layout]).toEqual(['260px', 'NumericWithoutMinus']);
+  const bottom = await frame.evaluate((el) => el.getBoundingClientRect().bottom);
+  expect(parseFloat(top)).toBeCloseTo(bottom + 4, 1);
+}
+
 const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test('the lead card on: the picker faces the leader, the result is scored beside the declarer, the check mark stores at once and moves on after 1000 ms', async ({ page }) => {
@@ -132,7 +140,8 @@ test('score book: the NS percentage beside the declarer after the save, typed on
   await page.locator('[data-dialog-backdrop]').last().click({ position: { x: 5, y: 1000 } });
   await expect(percent).toBeVisible();
   await page.clock.runFor(200);
-  expect(await keyboardPlace(page)).toEqual(['25px', '440px', 'NumericWithoutMinus']);
+  // asked at top 25, the pad would cover the frame by North's seat
+  await expectPadBelow(page, percent);
   // the accept key over an empty field keeps the dialog; the pad comes back 500 ms later
   await enter(page);
   await expect(keyboard(page)).toHaveCount(0);
@@ -159,7 +168,8 @@ test('home bridge: the points dialog with its IMP line when North\'s hand is mis
   const points = dialog(page, 'High card points NS');
   await expect(points).toHaveAttribute('data-frame', 'modalTemplateInputHigh');
   await page.clock.runFor(200);
-  expect(await keyboardPlace(page)).toEqual(['260px', '400px', 'NumericWithoutMinus']);
+  // asked at top 260, the pad would cover the frame
+  await expectPadBelow(page, points);
   const field = points.locator('#modal-input-high-numeric');
   await typeKeys(page, '41');
   await expect(field).toHaveValue('4');
@@ -209,7 +219,7 @@ test('a passed-out board: "No" takes the fourth pass back, "Yes" stores it; the 
   const percent = dialog(page, 'Please input NS %');
   await expect(percent).toHaveClass(/modal-frame/);
   await page.clock.runFor(200);
-  expect(await keyboardPlace(page)).toEqual(['339px', '253px', 'NumericWithoutMinus']);
+  expect(await keyboardPlace(page)).toEqual(['339px', '260px', 'NumericWithoutMinus']);
   await typeKeys(page, '50');
   await enter(page);
   await expect(page.getByTestId('board-number')).toHaveText('Board 2');

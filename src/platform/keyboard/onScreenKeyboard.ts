@@ -16,9 +16,14 @@
 // must first ask `isFocusedFieldWithin(screenRoot)`: the field the event is
 // about has to be the screen's own (views use `useKeyboardEvents`, which asks
 // for them).
+//
+// The keyboard's view works out where it stands (placement.ts) and reserves
+// here the room it takes from the dialog around its field; the dialog host
+// reads it and lets the dialog stand and scroll in the rest.
 import { shallowReactive } from 'vue';
 import type { KeyboardFieldSettings, KeyboardKey, KeyboardLayout } from '../../app/keyboards';
 import { functionKeyOf, textOf } from './keys';
+import type { KeyboardRoom } from './placement';
 import { resolveSettings, sameSettings, type OpenSettings } from './settings';
 import { backspaceIn, typeInto, type KeyboardField } from './typing';
 
@@ -33,6 +38,8 @@ export interface KeyboardState {
   readonly shift: boolean;
   /** Caps: until Caps is pressed again. */
   readonly caps: boolean;
+  /** The room the drawn keyboard takes from the dialog holding `within`, else null. */
+  readonly room: (KeyboardRoom & { readonly within: Element }) | null;
 }
 
 export interface OnScreenKeyboard {
@@ -59,6 +66,8 @@ export interface OnScreenKeyboard {
    * the element holding the focus.
    */
   isFocusedFieldWithin(root: Element | null | undefined): boolean;
+  /** Set by the keyboard's view: the room it takes from the dialog holding `within`; null gives it back. */
+  reserveRoom(room: (KeyboardRoom & { within: Element }) | null): void;
 }
 
 export interface KeyboardDeps {
@@ -77,7 +86,8 @@ export function createKeyboard(deps: KeyboardDeps): OnScreenKeyboard {
     settings: OpenSettings | null;
     shift: boolean;
     caps: boolean;
-  }>({ field: null, layout: null, settings: null, shift: false, caps: false });
+    room: (KeyboardRoom & { within: Element }) | null;
+  }>({ field: null, layout: null, settings: null, shift: false, caps: false, room: null });
 
   const handlers: Record<KeyboardEventName, Set<() => void>> = { PRECLOSE: new Set(), CLOSED: new Set() };
   // The field an event is about, while it is being announced.
@@ -207,6 +217,11 @@ export function createKeyboard(deps: KeyboardDeps): OnScreenKeyboard {
       if (!root) return false;
       const field = eventField ?? root.ownerDocument.activeElement;
       return field !== null && root.contains(field);
+    },
+    reserveRoom(room) {
+      const now = state.room;
+      if (now === room || (now && room && now.within === room.within && now.top === room.top && now.bottom === room.bottom)) return;
+      state.room = room ? Object.freeze({ ...room }) : null;
     },
   };
 }

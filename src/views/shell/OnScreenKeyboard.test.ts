@@ -83,7 +83,7 @@ describe('OnScreenKeyboard', () => {
     expect(frame().style.getPropertyValue('--key-unit')).toBe('56px');
   });
 
-  it('shrinks and moves up into a 375 x 667 phone screen', async () => {
+  it('wraps its rows on a 375 x 667 phone screen and moves up into it, its keys at least 32 x 40', async () => {
     setViewport(375, 667);
     await openOn({ kt: 'MyCustom', size: 4, top: 650, left: 0 });
     const style = frame().style;
@@ -92,11 +92,58 @@ describe('OnScreenKeyboard', () => {
     const height = parseFloat(style.height);
     const left = parseFloat(style.left) + (width * (1 - scale)) / 2;
     const top = parseFloat(style.top) + (height * (1 - scale)) / 2;
-    expect(scale).toBeLessThan(1);
+    expect(frame().querySelectorAll('.keyboard-row')).toHaveLength(9);
+    expect(parseFloat(style.getPropertyValue('--key-width')) * scale).toBeGreaterThanOrEqual(32);
+    expect(parseFloat(style.getPropertyValue('--key-height')) * scale).toBeGreaterThanOrEqual(40);
     expect(left).toBeGreaterThanOrEqual(-0.01);
     expect(top).toBeGreaterThanOrEqual(-0.01);
     expect(left + width * scale).toBeLessThanOrEqual(375.01);
     expect(top + height * scale).toBeLessThanOrEqual(667.01);
+  });
+
+  describe('over a dialog it lies over in part', () => {
+    /** A dialog frame from the head of a phone screen down, its field near the top. */
+    async function overDialog() {
+      setViewport(375, 667);
+      const keyboard: Keyboard = createKeyboard({ layouts: keyboardLayouts });
+      const dialog = document.createElement('div');
+      dialog.setAttribute('role', 'dialog');
+      const input = document.createElement('input');
+      dialog.append(input);
+      document.body.append(dialog);
+      const rect = (top: number, height: number) => () => ({ top, left: 16, right: 359, bottom: top + height, width: 343, height, x: 16, y: top, toJSON: () => ({}) }) as DOMRect;
+      dialog.getBoundingClientRect = rect(16, 635);
+      input.getBoundingClientRect = rect(96, 36);
+      wrapper = mount(OnScreenKeyboard, { props: { keyboard }, attachTo: document.body });
+      keyboard.open(input, { kt: 'MyCustomNewContest', size: 4, top: 655, left: 0 });
+      await nextTick();
+      return { keyboard, input };
+    }
+
+    it('takes the room from its top edge to the foot of the screen for the dialog holding the field', async () => {
+      const { keyboard, input } = await overDialog();
+      expect(keyboard.state.room).toEqual({ top: 0, bottom: 667 - parseFloat(frame().style.top), within: input });
+      keyboard.dismiss();
+      await nextTick();
+      expect(keyboard.state.room).toBeNull();
+    });
+
+    it('opened or closed by a tap, takes or gives back the room only once the pointer is up, so the dialog keeps still under it', async () => {
+      const { keyboard, input } = await overDialog();
+      window.dispatchEvent(new Event('pointerdown'));
+      keyboard.dismiss();
+      await nextTick();
+      expect(keyboard.state.room).not.toBeNull();
+      window.dispatchEvent(new Event('pointerup'));
+      expect(keyboard.state.room).toBeNull();
+
+      window.dispatchEvent(new Event('pointerdown'));
+      keyboard.open(input, { kt: 'MyCustomNewContest', size: 4, top: 655, left: 0 });
+      await nextTick();
+      expect(keyboard.state.room).toBeNull();
+      window.dispatchEvent(new Event('pointercancel'));
+      expect(keyboard.state.room).toMatchObject({ top: 0, within: input });
+    });
   });
 
   it('types through its buttons, shows the Shift plane while Shift is on, and marks Shift pressed', async () => {
