@@ -3,8 +3,8 @@
 // files to one stand-in file server, download each other's file on the Team
 // screen and show the same match from both sides; the exchange repeated
 // leaves every figure, and the stored and sent records keep two levels.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, openApp, routeToStandIn } from './fixtures';
 import { seed, settingsRecord } from './seed';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
@@ -12,7 +12,6 @@ import { buildContest } from '../src/services/testing/fixtures';
 const T0 = new Date('2026-03-01T18:00:00Z');
 const SCN_DATE = '2026-03-01T17:00:00.000Z';
 const D = '2026-03-01';
-const standInRoot = `http://127.0.0.1:${process.env.TEST_STANDIN_PORT || 8797}/`;
 
 const NAMES = ['Ann', 'Bob', 'Cees', 'Dirk', 'Eve', 'Finn', 'Gus', 'Hal'];
 const KEY = Object.fromEntries(NAMES.map((name, i) => [name, 31 + i])) as Record<string, number>;
@@ -56,17 +55,6 @@ const PLAYS = {
     ['PAS PAS PAS PAS', ''],
   ],
 } as const;
-
-async function routeToStandIn(context: BrowserContext, url: string): Promise<void> {
-  await context.route(`${standInRoot}**`, async (route) => {
-    const target = url + route.request().url().slice(standInRoot.length);
-    try {
-      await route.fulfill({ response: await route.fetch({ url: target }) });
-    } catch {
-      await route.abort('connectionrefused');
-    }
-  });
-}
 
 async function secondDevice(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, baseURL: test.info().project.use.baseURL });
