@@ -5,7 +5,7 @@
 // leaves every figure, and the stored and sent records keep two levels.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, openApp, routeToStandIn } from './fixtures';
-import { seed, settingsRecord } from './seed';
+import { pauseClock, seed, settingsRecord } from './seed';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
 
@@ -74,6 +74,8 @@ async function playAll(page: Page, plays: readonly (readonly [string, string])[]
   await page.getByRole('dialog').getByRole('button', { name: 'Continue', exact: true }).click();
   for (const [index, [calls, result]] of plays.entries()) {
     await expect(page.getByTestId('board-number')).toHaveText(`Board ${index + 1}`);
+    // the upload's toasts stay until the test lets time run again: "Process..." lasts 1000 ms
+    if (index === plays.length - 1) await pauseClock(page);
     for (const code of calls.split(' ')) await page.getByTestId('bidding-box').getByRole('button', { name: code, exact: true }).click();
     if (result === '') {
       await page.getByRole('dialog', { name: `Board : ${index + 1}` }).getByRole('button', { name: 'Yes' }).click();
@@ -86,6 +88,7 @@ async function playAll(page: Page, plays: readonly (readonly [string, string])[]
   await expect(page).toHaveURL(/#\/preContest$/);
   await expect(page.getByText('Process...')).toBeVisible();
   await expect(page.getByText('Send result succesfully...')).toBeVisible();
+  await page.clock.resume();
 }
 
 const screen = (page: Page) => page.locator('[data-page="showResult2Team"]');
