@@ -72,6 +72,8 @@ export async function routeToStandIn(context: BrowserContext, serverUrl: string)
     if (!gone(route)) throw error;
   };
   await context.route(`${standInRoot}**`, async (route) => {
+    // asked after the end: it would only reach the server while the next test starts
+    if (gone(route)) return;
     const url = serverUrl + route.request().url().slice(standInRoot.length);
     let reply: { status: number; headers: Record<string, string>; body: Buffer };
     try {
