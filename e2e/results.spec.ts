@@ -151,6 +151,8 @@ test.describe('the road of one contest', () => {
   });
 
   test('shows the stored road on the result screen, with its report and the edit dialog', async ({ page }) => {
+    // the whole table is checked cell by cell twice, with a report and the edit dialog between: some 150 checks
+    test.slow();
     await seed(page, resultsSettings() as unknown as Record<string, unknown>, [roadContest()]);
     await openApp(page);
     await makeCurrent(page, '8-Board');
