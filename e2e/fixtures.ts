@@ -52,8 +52,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** The page a request was made for; none for a service worker's own. */
-const pageOf = (request: Request): Page | null => (request.serviceWorker() ? null : request.frame().page());
+/**
+ * The page a request was made for; none for a service worker's own, nor for
+ * the first navigation of a popup, asked before the popup's frame exists
+ * (Playwright's frame() throws for that one alone).
+ */
+function pageOf(request: Request): Page | null {
+  if (request.serviceWorker()) return null;
+  try {
+    return request.frame().page();
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Answers a context's requests for the stand-in root the test build was made
