@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { seed } from './seed';
-import { dialog, keyboard } from './ui';
+import { afterNextFrame, dialog, keyboard } from './ui';
 import { textTables } from '../src/app/texts';
 import type { LanguageName } from '../src/platform/ports';
 import type { Section } from '../src/services/records';
@@ -125,9 +125,11 @@ async function expectOneTick(page: Page): Promise<void> {
 function looker(page: Page, faults: Fault[], label: string) {
   const shots = process.env.LAYOUT_SHOTS;
   return async (where: string, typedField: string | null = null): Promise<void> => {
-    await page.waitForTimeout(50);
+    await afterNextFrame(page);
     // the clear covers that take a double tap's second press for 400 ms after a box or dialog appears
     await expect(page.locator('.tap-settle:visible')).toHaveCount(0);
+    // a request slower than 300 ms (on a loaded machine) shows the busy overlay over everything for 2000 ms
+    await expect(page.locator('[data-busy-overlay]')).toHaveCount(0);
     if (shots) await page.screenshot({ path: `${shots}/${label}-${where.replace(/\W+/g, '_')}.png` });
     for (const fault of await reachableFaults(page, typedField)) faults.push({ where, ...fault });
   };

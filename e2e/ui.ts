@@ -42,3 +42,13 @@ export async function callOnBox(page: Page, codes: string, { waitStop = true } =
     if (waitStop && (await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
   }
 }
+
+/**
+ * Resolves once the page has handled what the test did before (its handlers
+ * and their updates) and drawn a frame after it: for a check that something
+ * did not happen, which no wait on a fixed time can tell on a loaded machine.
+ * Not under a stopped page clock: it holds the page's frames too.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
