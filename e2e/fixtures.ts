@@ -121,6 +121,8 @@ export async function openApp(page: Page, path = ''): Promise<void> {
  * network that is gone.
  */
 export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
-  await expect(page.locator('#app[data-preloaded]')).toBeAttached();
+  // the preload runs in background tasks, one chunk after the other: on a busy machine it takes
+  // as long as it takes, so only the test's own time limit bounds the wait, not the assertion's 5 s
+  await expect(page.locator('#app[data-preloaded]')).toBeAttached({ timeout: 0 });
   await context.setOffline(true);
 }
