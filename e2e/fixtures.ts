@@ -123,6 +123,6 @@ export async function openApp(page: Page, path = ''): Promise<void> {
 export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   // the preload runs in background tasks, one chunk after the other: on a busy machine it takes
   // as long as it takes, so only the test's own time limit bounds the wait, not the assertion's 5 s
-  await expect(page.locator('#app[data-preloaded]')).toBeAttached({ timeout: 0 });
+  await expect(page.locator('#app[data-preloaded]')).toBeAttached({ timeout: test.info().timeout });
   await context.setOffline(true);
 }
