@@ -4,7 +4,7 @@
 // board and the end flag, and a result typed in on the board overview's
 // result-only panel is scored and continued as a rubber deal. Contests are
 // seeded in storage, built by the app's own constructors.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { seed, stored } from './seed';
 import { callOnBox } from './ui';
@@ -108,4 +108,58 @@ test.describe('the check mark’s deal is kept when the page goes during the wai
     await expect(page).toHaveURL(/#\/playContest$/);
     expect(await stored(page, KEY)).toBe(before);
   });
+});
+
+test('“Only result” on a rubber board: the rubber card with the honours, the next board, and the end that opens Show result', async ({ page }) => {
+  const panel = page.getByTestId('only-result-panel');
+  const tapIn = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true }).click();
+  /** The result-only entry of the selected board: declarer, level and strain, the honours, the result. */
+  async function typeResult(declarer: string, level: string, strain: string, honours: string[], result: string): Promise<void> {
+    await page.getByRole('button', { name: 'Only result' }).click();
+    await tapIn(panel.getByRole('group', { name: 'Declarer', exact: true }), declarer);
+    await tapIn(panel.getByRole('group', { name: 'Contract', exact: true }), level);
+    await tapIn(panel.getByRole('group', { name: 'Contract', exact: true }), strain);
+    for (const name of honours) await tapIn(panel.getByTestId('honours'), name);
+    await tapIn(page.getByTestId('only-result-buttons'), result);
+  }
+  const card = page.getByTestId('only-result-board');
+
+  await playSun(page, sun());
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/preContest$/);
+  await expect(page.getByTestId('board-line')).toHaveText('Board 1');
+
+  // board 1: North 4H made, nobody vulnerable: no game bonus
+  await typeResult('N', '4', 'H', [], '= Contract');
+  await expect(panel.getByTestId('honours').getByRole('button')).toHaveText(['4 Honors', '5 Honors']);
+  await expect(card.locator('[data-row="game"]')).toHaveCount(0);
+  await expect(page.getByTestId('only-result-score')).toHaveText('120');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByTestId('board-line')).toHaveText('Board 2');
+  let section = await storedSun(page);
+  expect(gameOf(section, 1)).toMatchObject({ gdaContract: '4H', gdaNSEW: 'N', gdaResult: 10, gdaScore: 120, gdaIsComplete: false });
+  expect(section.boards.map((b) => [b.brdPK, b.brdOpener, b.brdVulnerable])).toEqual([
+    [1001, 'N', 'N'],
+    [1002, 'E', 'NS'],
+  ]);
+  expect(section.scnIsRubberGameEnd).toBe(false);
+
+  // board 2: South 4S made with five honours ends the rubber; the bonus shows on the card, not in the score
+  await typeResult('S', '4', 'S', ['5 Honors'], '= Contract');
+  await expect(card.locator('[data-row="5honors"]')).toContainText('150');
+  await expect(card.locator('[data-row="rubber"]')).toContainText('700');
+  await expect(page.getByTestId('only-result-score')).toHaveText('270');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await expect(panel).toHaveCount(0);
+  section = await storedSun(page);
+  expect(gameOf(section, 2)).toMatchObject({ gdaContract: '4S', gdaNSEW: 'S', gdaScore: 270, gdaIsRubber5Honors: true, gdaIsComplete: false });
+  expect(section.boards).toHaveLength(2);
+  expect(section.scnIsRubberGameEnd).toBe(true);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/mainMenu$/);
+  await page.getByRole('navigation').getByRole('button', { name: 'Show result', exact: true }).click();
+  await expect(page).toHaveURL(/#\/showResult2Rubber$/);
+  await expect(page.locator('[data-page="showResult2Rubber"] tr[data-board="Rubber"]')).toContainText('700');
 });
