@@ -57,8 +57,6 @@ const BID = /^[1-7](C|D|H|S|NT)$/;
 const SHORT_KEYS: Readonly<Record<Seat, string>> = { N: 'NORTH_SHORT', E: 'EAST_SHORT', S: 'SOUTH_SHORT', W: 'WEST_SHORT' };
 const NAME_FIELDS = { N: 'rdaPnmPKN', E: 'rdaPnmPKE', S: 'rdaPnmPKS', W: 'rdaPnmPKW' } as const;
 
-export type { HonoursButton } from './rubberDeal';
-
 /** Whether the calls of a hand-over are the auction of the board: the board's dealer made the first call. */
 function isAuctionOf(board: Board, calls: unknown): calls is BiddingData[] {
   return Array.isArray(calls) && (calls[0] as BiddingData | undefined)?.bddDirection === board.brdOpener;
