@@ -34,7 +34,7 @@ interface Fault {
 async function reachableFaults(page: Page, typedField: string | null): Promise<Omit<Fault, 'where'>[]> {
   return page.evaluate((typedField) => {
     const faults: { control: string; problem: string }[] = [];
-    const pad = document.querySelector<HTMLElement>('[role="group"][aria-label="Keyboard"]');
+    const pad = document.querySelector<HTMLElement>('[role="group"].on-screen-keyboard');
     const layers = [...document.querySelectorAll<HTMLElement>('[data-dialog]')];
     // While the keyboard is open it lies over the page: its keys count, and the
     // field it types into, which it must not cover.
