@@ -223,4 +223,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'December',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_RESULT_OF_BOARD: 'Resultaat wijzigen van spel',
+  FIELD_RESULTS: 'Resultaten van het veld',
 } satisfies TextTable;

@@ -223,4 +223,7 @@ export default {
   OCTOBER: 'October',
   NOVEMBER: 'November',
   DECEMBER: 'December',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_RESULT_OF_BOARD: 'Edit result of board',
+  FIELD_RESULTS: 'Field results',
 } satisfies TextTable;

@@ -223,4 +223,7 @@ export default {
   OCTOBER: 'Octobre',
   NOVEMBER: 'Novembre',
   DECEMBER: 'Décembre',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_RESULT_OF_BOARD: 'Modifier le résultat de la donne',
+  FIELD_RESULTS: 'Résultats des autres tables',
 } satisfies TextTable;

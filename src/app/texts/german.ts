@@ -223,4 +223,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'Dezember',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_RESULT_OF_BOARD: 'Ergebnis ändern für Board',
+  FIELD_RESULTS: 'Ergebnisse des Feldes',
 } satisfies TextTable;

@@ -61,6 +61,7 @@ const keyGroups: Record<string, string[]> = {
     'HIGHPOINTS', 'DRAW', 'POINTS', 'NUMBER_OF_BOARDS_PER_CONTEST', 'JANUARY', 'FEBRUARY', 'MARCH', 'APRIL',
     'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER',
   ],
+  accessibleNames: ['EDIT_RESULT_OF_BOARD', 'FIELD_RESULTS'],
 };
 const allKeys = Object.values(keyGroups).flat();
 
@@ -96,9 +97,9 @@ describe('textTables', () => {
 });
 
 describe('key list', () => {
-  it('has 191 different keys in 14 groups', () => {
-    expect(Object.keys(keyGroups)).toHaveLength(14);
-    expect(new Set(allKeys).size).toBe(191);
+  it('has 193 different keys in 15 groups', () => {
+    expect(Object.keys(keyGroups)).toHaveLength(15);
+    expect(new Set(allKeys).size).toBe(193);
   });
 
   it.each(languages)('the %s table holds exactly the listed keys', (language) => {

@@ -223,4 +223,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'Desember',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_RESULT_OF_BOARD: 'Ubah hasil board',
+  FIELD_RESULTS: 'Hasil peserta lain',
 } satisfies TextTable;
