@@ -224,6 +224,6 @@ export default {
   NOVEMBER: 'November',
   DECEMBER: 'December',
   // what a screen reader names a control or a region by that shows no caption of its own
-  EDIT_RESULT_OF_BOARD: 'Edit result of board',
+  EDIT_BOARD: 'Edit board',
   FIELD_RESULTS: 'Field results',
 } satisfies TextTable;

@@ -224,6 +224,6 @@ export default {
   NOVEMBER: 'Novembre',
   DECEMBER: 'Décembre',
   // what a screen reader names a control or a region by that shows no caption of its own
-  EDIT_RESULT_OF_BOARD: 'Modifier le résultat de la donne',
+  EDIT_BOARD: 'Modifier la donne',
   FIELD_RESULTS: 'Résultats des autres tables',
 } satisfies TextTable;

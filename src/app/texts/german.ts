@@ -224,6 +224,6 @@ export default {
   NOVEMBER: 'November',
   DECEMBER: 'Dezember',
   // what a screen reader names a control or a region by that shows no caption of its own
-  EDIT_RESULT_OF_BOARD: 'Ergebnis ändern für Board',
+  EDIT_BOARD: 'Bearbeite Board',
   FIELD_RESULTS: 'Ergebnisse des Feldes',
 } satisfies TextTable;

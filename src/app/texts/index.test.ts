@@ -61,7 +61,7 @@ const keyGroups: Record<string, string[]> = {
     'HIGHPOINTS', 'DRAW', 'POINTS', 'NUMBER_OF_BOARDS_PER_CONTEST', 'JANUARY', 'FEBRUARY', 'MARCH', 'APRIL',
     'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER',
   ],
-  accessibleNames: ['EDIT_RESULT_OF_BOARD', 'FIELD_RESULTS'],
+  accessibleNames: ['EDIT_BOARD', 'FIELD_RESULTS'],
 };
 const allKeys = Object.values(keyGroups).flat();
 

@@ -224,6 +224,6 @@ export default {
   NOVEMBER: 'November',
   DECEMBER: 'Desember',
   // what a screen reader names a control or a region by that shows no caption of its own
-  EDIT_RESULT_OF_BOARD: 'Ubah hasil board',
+  EDIT_BOARD: 'Ubah board',
   FIELD_RESULTS: 'Hasil peserta lain',
 } satisfies TextTable;

@@ -26,14 +26,14 @@ function cell(props: { board: number | null; figure?: unknown }, language: Langu
 
 describe('the edit-result cell', () => {
   it.each([
-    [{ board: 1, figure: 400 }, '400', '400, Edit result of board 1'],
-    [{ board: 4, figure: -110 }, '-110', '-110, Edit result of board 4'],
-    [{ board: 12, figure: '68' }, '68', '68, Edit result of board 12'],
+    [{ board: 1, figure: 400 }, '400', '400, Edit board 1'],
+    [{ board: 4, figure: -110 }, '-110', '-110, Edit board 4'],
+    [{ board: 12, figure: '68' }, '68', '68, Edit board 12'],
     // the other side's score, a balance not yet typed: nothing shown, the tap still named
-    [{ board: 3, figure: '' }, '', 'Edit result of board 3'],
-    [{ board: 3, figure: null }, '', 'Edit result of board 3'],
-    [{ board: 3 }, '', 'Edit result of board 3'],
-    [{ board: 2, figure: 0 }, '0', '0, Edit result of board 2'],
+    [{ board: 3, figure: '' }, '', 'Edit board 3'],
+    [{ board: 3, figure: null }, '', 'Edit board 3'],
+    [{ board: 3 }, '', 'Edit board 3'],
+    [{ board: 2, figure: 0 }, '0', '0, Edit board 2'],
   ])('%j shows "%s" and is named "%s"', (props, shown, name) => {
     const { button } = cell(props);
     expect(button.text()).toBe(shown);
@@ -43,10 +43,10 @@ describe('the edit-result cell', () => {
 
   it('is named in the current language, and follows a switch of it', async () => {
     const { button, context } = cell({ board: 5, figure: '' }, 'Dutch');
-    expect(button.attributes('aria-label')).toBe('Resultaat wijzigen van spel 5');
+    expect(button.attributes('aria-label')).toBe('Wijzig spel 5');
     context.translator.use('German');
     await wrapper!.vm.$nextTick();
-    expect(button.attributes('aria-label')).toBe('Ergebnis ändern für Board 5');
+    expect(button.attributes('aria-label')).toBe('Bearbeite Board 5');
   });
 
   it('takes the tap and the test id of its screen', async () => {
