@@ -244,4 +244,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'December',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Wijzig spel',
+  FIELD_RESULTS: 'Resultaten van het veld',
 } satisfies TextTable;

@@ -243,4 +243,7 @@ export default {
   OCTOBER: 'October',
   NOVEMBER: 'November',
   DECEMBER: 'December',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Edit board',
+  FIELD_RESULTS: 'Field results',
 } satisfies TextTable;

@@ -243,4 +243,7 @@ export default {
   OCTOBER: 'Octobre',
   NOVEMBER: 'Novembre',
   DECEMBER: 'Décembre',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Modifier la donne',
+  FIELD_RESULTS: 'Résultats des autres tables',
 } satisfies TextTable;

@@ -244,4 +244,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'Dezember',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Bearbeite Board',
+  FIELD_RESULTS: 'Ergebnisse des Feldes',
 } satisfies TextTable;

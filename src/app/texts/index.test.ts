@@ -66,6 +66,7 @@ const keyGroups: Record<string, string[]> = {
     'HIGHPOINTS', 'DRAW', 'POINTS', 'NUMBER_OF_BOARDS_PER_CONTEST', 'JANUARY', 'FEBRUARY', 'MARCH', 'APRIL',
     'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER',
   ],
+  accessibleNames: ['EDIT_BOARD', 'FIELD_RESULTS'],
 };
 const allKeys = Object.values(keyGroups).flat();
 
@@ -101,9 +102,9 @@ describe('textTables', () => {
 });
 
 describe('key list', () => {
-  it('has 206 different keys in 16 groups', () => {
-    expect(Object.keys(keyGroups)).toHaveLength(16);
-    expect(new Set(allKeys).size).toBe(206);
+  it('has 208 different keys in 17 groups', () => {
+    expect(Object.keys(keyGroups)).toHaveLength(17);
+    expect(new Set(allKeys).size).toBe(208);
   });
 
   it.each(languages)('the %s table holds exactly the listed keys', (language) => {

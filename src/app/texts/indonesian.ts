@@ -243,4 +243,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'Desember',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Ubah board',
+  FIELD_RESULTS: 'Hasil peserta lain',
 } satisfies TextTable;
