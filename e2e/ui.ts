@@ -1,8 +1,12 @@
 // Shared browser-test helpers for the app's own controls.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { textTables } from '../src/app/texts';
 
-/** The on-screen keyboard while it is open. */
-export const keyboard = (page: Page): Locator => page.getByRole('group', { name: 'Keyboard' });
+/** The keyboard's name in each of the five languages. */
+const KEYBOARD_NAME = new RegExp(`^(${Object.values(textTables).map((table) => table.KEYBOARD).join('|')})$`);
+
+/** The on-screen keyboard while it is open, in whichever language the app speaks. */
+export const keyboard = (page: Page): Locator => page.getByRole('group', { name: KEYBOARD_NAME });
 
 /** Types a text on the on-screen keyboard, key by key (Shift before a capital). */
 export async function typeOnKeyboard(page: Page, text: string): Promise<void> {
