@@ -26,7 +26,10 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 768, height: 1024 },
     headless: true,
-    trace: 'retain-on-failure',
+    // the trace keeps the page's DOM at every step but no screencast: filming
+    // every page doubled what a test costs on a busy machine (a scenario of
+    // 12 s took 30 s), and a failure's screenshot comes anyway
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || findChromium() || undefined,

@@ -65,8 +65,8 @@ test('scores typed down the column, a bad one cleared, stored on Back and shown 
   await expect(entry(page, 1)).toHaveValue('-420');
   expect(await cells(page, 1)).toEqual(['30', '1', '0']);
 
-  // each entry uploaded this table's file once, silently
-  expect(standIn.control.requests('uploadFile')).toHaveLength(2);
+  // each entry uploaded this table's file once, silently (the second entry's upload is sent in the background)
+  await expect.poll(() => standIn.control.requests('uploadFile').length).toBe(2);
   await expect(page.getByText('Process...')).toHaveCount(0);
 });
 

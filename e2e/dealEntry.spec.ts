@@ -73,7 +73,8 @@ test('after a played board: the deal tapped in card by card, Next stores it and 
   await expect(page.getByTestId('deal-heading')).toHaveText('Board 4 W / A');
   await expect(page.getByTestId('deal-contest')).toHaveText('Spring / 05 March, 2016');
   await expect(page.getByTestId('deal-seat-N')).toHaveText(/N \|\| Ann\s*0 \/ 13/);
-  for (const seat of ['N', 'E', 'S', 'W'] as const) await expect(dealPage(page).getByRole('button', { name: seat, exact: true })).toBeVisible();
+  // each seat is named by what it shows
+  for (const seat of ['N', 'E', 'S', 'W'] as const) await expect(dealPage(page).getByRole('button', { name: new RegExp(`^${seat} \\|\\| `) })).toHaveAttribute('data-testid', `deal-seat-${seat}`);
   expect(await fill(page, 'deal-seat-E')).toBe(COLOURS.E);
   for (const suit of DEAL_SUITS) {
     const row = page.getByTestId(`deal-suit-${suit}`);

@@ -162,14 +162,19 @@ test.describe('player profiles on a full store', () => {
       .filter((p) => p.isVisible)
       .map((p) => p.pnmName);
 
-  test('a new profile shows the storage-full message and not "Save..."', async ({ page }) => {
+  /** The player profiles dialog on a store with no room left; the stored visible names before. */
+  async function profilesOnFullStore(page: Page) {
     await seed(page, []);
     await page.clock.install({ time: T0 });
     await openApp(page);
     const before = await visibleNames(page);
     await fillStorage(page, 0);
     await menuRow(page, 'Player profiles').click();
-    const profiles = dialog(page, 'Player profiles');
+    return { profiles: dialog(page, 'Player profiles'), before };
+  }
+
+  test('a new profile shows the storage-full message and not "Save..."', async ({ page }) => {
+    const { profiles, before } = await profilesOnFullStore(page);
     await profiles.getByRole('button', { name: 'New', exact: true }).click();
     const edit = dialog(page, 'Add new player profile');
     await edit.getByLabel('Name').fill('Evelyn Storer');
@@ -183,12 +188,7 @@ test.describe('player profiles on a full store', () => {
   });
 
   test('an edit the store refuses leaves the list showing the stored name', async ({ page }) => {
-    await seed(page, []);
-    await page.clock.install({ time: T0 });
-    await openApp(page);
-    await fillStorage(page, 0);
-    await menuRow(page, 'Player profiles').click();
-    const profiles = dialog(page, 'Player profiles');
+    const { profiles } = await profilesOnFullStore(page);
     await profiles.getByRole('button', { name: 'Edit Ann', exact: true }).click();
     const edit = dialog(page, 'Update player profile');
     await edit.getByLabel('Name').fill('Annabel Longname');

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { CLUB_NIGHT_PASSWORD } from './servers/data';
-import { dialog, keyboard } from './ui';
+import { afterNextFrame, dialog, keyboard } from './ui';
 import { seed, settingsRecord, standInRoot, stopTime as stopTimeAt, stored } from './seed';
 import type { Section } from '../src/services/records';
 import { buildContest, SAMPLE_DEAL } from '../src/services/testing/fixtures';
@@ -238,7 +238,7 @@ test.describe('the club ads', () => {
     await openApp(page);
     expect((await failed).status()).toBe(500);
     // the failure has been handled once the page has drawn a frame after it
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await afterNextFrame(page);
     await expect(page.getByRole('status').locator('.toast')).toHaveCount(0);
     await expect(page.getByTestId('ad-left')).toHaveCount(0);
   });

@@ -96,29 +96,29 @@ test('the manager selects, unselects, renames, deletes one and deletes all', asy
   expect(await listedNames(manager)).toEqual(['Final', 'Club', 'Match']);
 
   // select, then the marked row cannot be deleted, silently
-  await manager.getByRole('button', { name: 'Select Club', exact: true }).click();
-  await expect(manager.getByRole('button', { name: 'Select Club', exact: true })).toHaveAttribute('aria-pressed', 'true');
-  await manager.getByRole('button', { name: 'Delete Club', exact: true }).click();
+  await manager.getByRole('button', { name: 'Selecteer Club', exact: true }).click();
+  await expect(manager.getByRole('button', { name: 'Selecteer Club', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await manager.getByRole('button', { name: 'Verwijder Club', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await expect(manager.getByRole('button', { name: /^Club/ })).toBeVisible();
 
   // unselected, it can be: NO keeps it, YES removes it
-  await manager.getByRole('button', { name: 'Unselect Club', exact: true }).click();
-  await expect(manager.getByRole('button', { name: 'Select Club', exact: true })).toHaveAttribute('aria-pressed', 'false');
-  await manager.getByRole('button', { name: 'Delete Club', exact: true }).click();
+  await manager.getByRole('button', { name: 'Deselecteer Club', exact: true }).click();
+  await expect(manager.getByRole('button', { name: 'Selecteer Club', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await manager.getByRole('button', { name: 'Verwijder Club', exact: true }).click();
   const question = dialog(page, 'Wedstrijd: Club');
   await expect(question.getByText('Weet u zeker dat u dit wilt verwijderen ?')).toBeVisible();
   await expect(question.getByRole('button')).toHaveText(['Nee', 'Ja']);
   await question.getByRole('button', { name: 'Nee' }).click();
   await expect(question).toHaveCount(0);
   expect(await storedNames(page)).toContain('Club');
-  await manager.getByRole('button', { name: 'Delete Club', exact: true }).click();
+  await manager.getByRole('button', { name: 'Verwijder Club', exact: true }).click();
   await dialog(page, 'Wedstrijd: Club').getByRole('button', { name: 'Ja' }).click();
   await expect(manager.getByRole('button', { name: /^Club/ })).toHaveCount(0);
   expect(await storedNames(page)).toEqual(['Final', 'Match', 'Old']);
 
   // rename, typed on the keyboard that opens 300 ms after the dialog shows
-  await manager.getByRole('button', { name: 'Rename Final', exact: true }).click();
+  await manager.getByRole('button', { name: 'Hernoem Final', exact: true }).click();
   const rename = dialog(page, 'Wedstrijdnaam');
   const field = rename.getByRole('textbox', { name: 'Wedstrijdnaam' });
   await expect(field).toHaveValue('Final');
@@ -156,7 +156,7 @@ test('Escape answers the delete question with NO', async ({ page }) => {
   await openApp(page);
   await row(page, 'Wedstrijden beheren').click();
   const manager = dialog(page, 'Wedstrijden beheren');
-  await manager.getByRole('button', { name: 'Delete Club', exact: true }).click();
+  await manager.getByRole('button', { name: 'Verwijder Club', exact: true }).click();
   await expect(dialog(page, 'Wedstrijd: Club')).toBeVisible();
   // a tap outside the question does nothing
   await page.locator('[data-dialog-backdrop]').last().click({ position: { x: 5, y: 5 } });

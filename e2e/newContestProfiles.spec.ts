@@ -73,7 +73,7 @@ test('profiles added from New contest are seated, swapped and saved; a seated pr
 
   await page.getByRole('navigation').getByRole('button', { name: 'Spelersprofielen' }).click();
   const fromMenu = dialog(page, 'Spelersprofielen');
-  await fromMenu.getByRole('button', { name: 'Delete Ann' }).click();
+  await fromMenu.getByRole('button', { name: 'Verwijder Ann' }).click();
   const question = dialog(page, 'Ann');
   await expect(question).toContainText('Weet u zeker dat u dit wilt verwijderen ?');
   await question.getByRole('button', { name: 'Ja' }).click();

@@ -37,7 +37,7 @@ test('once installed, the app reopens with no network, pictures and contests inc
         image.src = 'images/BoardDutch/Board-3NT.png';
       }),
   );
-  expect(size).toEqual([96, 64]);
+  expect(size).toEqual([140, 92]);
 
   await manage.click();
   await expect(dialog(page, french.MANAGE_CONTEST).getByRole('button', { name: /^Club/ })).toBeVisible();

@@ -3,6 +3,7 @@
 // built by the app's own constructors.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { pauseClock } from './seed';
 import { CLUB_NIGHT, CLUB_NIGHT_PASSWORD } from './servers/data';
 import { appConfig } from '../src/app/config';
 import type { Section } from '../src/services/records';
@@ -189,11 +190,15 @@ test.describe('the end of a contest', () => {
   for (const method of ['Team', 'patton', 'BAM']) {
     test(`a finished ${method} contest uploads its result file at every entry`, async ({ page, standIn }) => {
       await seed(page, [finished('Match', method)]);
+      // the toasts stay until the test moves the clock: "Process..." lasts 1000 ms
+      await page.clock.install({ time: T0 });
       await openApp(page);
+      await pauseClock(page);
       await playContest(page, 'Match');
       await expect(page.getByText('Process...')).toBeVisible();
       await expect(page.getByText('Send result succesfully...')).toBeVisible();
       expect(standIn.control.requests('uploadFile').map((r) => JSON.parse(r.body).IsOverwrite)).toEqual(['true']);
+      await page.clock.runFor(2000);
 
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: /Play contest/ }).click();
@@ -209,16 +214,13 @@ test.describe('the end of a contest', () => {
     test(`the upload answered by ${mode} shows "${text}"`, async ({ page, standIn }) => {
       standIn.control.fail('uploadFile', mode);
       await seed(page, [finished('Match', 'Team')]);
+      // the toast stays until the test moves the clock
+      await page.clock.install({ time: T0 });
       await openApp(page);
+      await pauseClock(page);
       await playContest(page, 'Match');
       await expect(page.getByText(text)).toBeVisible();
     });
-  }
-
-  /** Stops the page clock 3000 ms after now: a slow start may already have taken longer than that since T0. */
-  async function pauseAfterStart(page: Page): Promise<void> {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(new Date(now + 3000));
   }
 
   function clubNight(): Section {
@@ -231,7 +233,7 @@ test.describe('the end of a contest', () => {
     await page.clock.install({ time: T0 });
     await seed(page, [clubNight()]);
     await openApp(page);
-    await pauseAfterStart(page);
+    await pauseClock(page);
     await playContest(page, CLUB_NIGHT);
     await expect(page).toHaveURL(/#\/preContest$/);
     const opened: string[] = [];
@@ -261,7 +263,7 @@ test.describe('the end of a contest', () => {
       await page.clock.install({ time: T0 });
       await seed(page, [clubNight()]);
       await openApp(page);
-      await pauseAfterStart(page);
+      await pauseClock(page);
       await playContest(page, CLUB_NIGHT);
       // the chooser's CONTINUE hands over to the overview; the menu has a "Show result" row too
       await expect(page).toHaveURL(/#\/preContest$/);

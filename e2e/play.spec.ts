@@ -3,6 +3,7 @@
 // Contests are seeded in storage, built by the app's own constructors.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { pauseClock } from './seed';
 import { appConfig } from '../src/app/config';
 import type { Section } from '../src/services/records';
 import type { DefaultSetting } from '../src/services/records/defaultSetting';
@@ -38,8 +39,7 @@ async function playContest(page: Page, name: string, options: { still?: boolean;
   if (options.still) await page.clock.install({ time: T0 });
   await openApp(page);
   if (options.still) {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(new Date(now + 2500));
+    await pauseClock(page, 2500);
   }
   await page.getByRole('button', { name: new RegExp(texts.PLAY_CONTEST!) }).click();
   await page.getByRole('button', { name: new RegExp(name) }).click();

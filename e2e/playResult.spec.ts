@@ -5,7 +5,7 @@
 // constructors.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { seed } from './seed';
+import { pauseClock, seed } from './seed';
 import { dialog, keyboard, callOnBox } from './ui';
 import { appConfig } from '../src/app/config';
 import type { Board, GameData, Section } from '../src/services/records';
@@ -26,8 +26,7 @@ async function playSpring(page: Page, section: Section): Promise<void> {
   await seed(page, settingsFixture() as unknown as Record<string, unknown>, [section]);
   await page.clock.install({ time: T0 });
   await openApp(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 2500));
+  await pauseClock(page, 2500);
   await page.getByRole('button', { name: /Play contest/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: /Spring/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Continue', exact: true }).click();

@@ -5,7 +5,7 @@
 // the road itself, which plays them on the bidding box.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { seed } from './seed';
+import { pauseClock, seed } from './seed';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
 import { PLAYER, resultsSettings, roadContest } from '../src/controllers/results/resultsFixtures';
@@ -151,6 +151,8 @@ test.describe('the road of one contest', () => {
   });
 
   test('shows the stored road on the result screen, with its report and the edit dialog', async ({ page }) => {
+    // the whole table is checked cell by cell twice, with a report and the edit dialog between: some 150 checks
+    test.slow();
     await seed(page, resultsSettings() as unknown as Record<string, unknown>, [roadContest()]);
     await openApp(page);
     await makeCurrent(page, '8-Board');
@@ -225,6 +227,8 @@ test('editing a played result: re-scored at each tap, stored at the check mark, 
   await page.screenshot({ path: test.info().outputPath('edit-375.png') });
   await page.setViewportSize({ width: 768, height: 1024 });
 
+  // the dialog closes 1000 ms after the check mark: time moves from here only as the test says
+  await pauseClock(page);
   const before = JSON.parse((await page.evaluate(() => localStorage.getItem('pwk_scn_Road')))!);
   await edit.getByRole('button', { name: 'Check' }).click();
   await expect(edit.getByTestId('edit-check')).toHaveAttribute('src', 'images/Check/Button-Check-3.png');

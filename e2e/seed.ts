@@ -42,3 +42,14 @@ export async function stopTime(page: Page, start = new Date('2026-03-02T09:00:00
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
 }
+
+/**
+ * Stops a page clock that has run since the start, a little ahead of the
+ * page's now (timers due by then fire): from then on only the test moves it.
+ * The lead covers the time between reading the page's now and the pause,
+ * which a slow start or a loaded machine stretches.
+ */
+export async function pauseClock(page: Page, lead = 3000): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(now + lead));
+}

@@ -2,8 +2,8 @@
 // contest, Contest settings with Remove contests, and the player list carried
 // from one device to another through the stand-in file server.
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
-import { seed, settingsRecord, standInRoot, stored } from './seed';
+import { test, expect, openApp, routeToStandIn } from './fixtures';
+import { seed, settingsRecord, stored } from './seed';
 import { dialog, keyboard, typeOnKeyboard } from './ui';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
@@ -166,14 +166,7 @@ test('contest settings and removal: the last-listed contest, the Patton rule, st
 /** A second browser context whose stand-in requests go to the worker's server, like the fixture's own. */
 async function secondDevice(newContext: () => Promise<BrowserContext>, standInUrl: string): Promise<BrowserContext> {
   const context = await newContext();
-  await context.route(`${standInRoot}**`, async (route) => {
-    const url = standInUrl + route.request().url().slice(standInRoot.length);
-    try {
-      await route.fulfill({ response: await route.fetch({ url }) });
-    } catch {
-      await route.abort('connectionrefused');
-    }
-  });
+  await routeToStandIn(context, standInUrl);
   return context;
 }
 

@@ -5,7 +5,7 @@
 // built by the app's own constructors.
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { seed, settingsRecord, standInRoot } from './seed';
+import { pauseClock, seed, settingsRecord, standInRoot } from './seed';
 import { dialog, callOnBox } from './ui';
 import { CLUB_NIGHT, CLUB_NIGHT_PASSWORD } from './servers/data';
 import { appConfig } from '../src/app/config';
@@ -134,11 +134,14 @@ test.describe('a double tap records nothing that nobody meant', () => {
 });
 
 test.describe('the check mark\'s board is kept when the page goes during the wait', () => {
+  /** Taps the check mark with the page clock standing still: the wait after it lasts until the test moves the clock. */
   async function toCheckMark(page: Page): Promise<void> {
     await seedSpring(page, [spring()]);
+    await page.clock.install({ time: new Date('2026-03-01T18:00:00Z') });
     await playContest(page, 'Spring');
     await call(page, '1NT PAS 3NT PAS PAS PAS');
     await page.getByRole('button', { name: '+1', exact: true }).click();
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Check' }).click();
   }
 
@@ -151,13 +154,13 @@ test.describe('the check mark\'s board is kept when the page goes during the wai
     expect(fill).toBe(YELLOW);
     expect(gameOf(await storedSection(page), 1)).toMatchObject({ gdaNSEW: 'N', gdaContract: '3NT', gdaResult: 10, gdaScore: 430, gdaIsComplete: false });
     // the dropped route does not come later
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expect(page).toHaveURL(/#\/preContest$/);
   });
 
   test('a reload 300 ms later: the result is stored', async ({ page }) => {
     await toCheckMark(page);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.reload();
     await expect(page.locator('#app[data-mounted]')).toBeAttached();
     const game = gameOf(await storedSection(page), 1);

@@ -3,16 +3,15 @@
 // files to one stand-in file server, download each other's file on the Team
 // screen and show the same match from both sides; the exchange repeated
 // leaves every figure, and the stored and sent records keep two levels.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
-import { seed, settingsRecord } from './seed';
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, openApp, routeToStandIn } from './fixtures';
+import { pauseClock, seed, settingsRecord } from './seed';
 import type { Section } from '../src/services/records';
 import { buildContest } from '../src/services/testing/fixtures';
 
 const T0 = new Date('2026-03-01T18:00:00Z');
 const SCN_DATE = '2026-03-01T17:00:00.000Z';
 const D = '2026-03-01';
-const standInRoot = `http://127.0.0.1:${process.env.TEST_STANDIN_PORT || 8797}/`;
 
 const NAMES = ['Ann', 'Bob', 'Cees', 'Dirk', 'Eve', 'Finn', 'Gus', 'Hal'];
 const KEY = Object.fromEntries(NAMES.map((name, i) => [name, 31 + i])) as Record<string, number>;
@@ -57,17 +56,6 @@ const PLAYS = {
   ],
 } as const;
 
-async function routeToStandIn(context: BrowserContext, url: string): Promise<void> {
-  await context.route(`${standInRoot}**`, async (route) => {
-    const target = url + route.request().url().slice(standInRoot.length);
-    try {
-      await route.fulfill({ response: await route.fetch({ url: target }) });
-    } catch {
-      await route.abort('connectionrefused');
-    }
-  });
-}
-
 async function secondDevice(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, baseURL: test.info().project.use.baseURL });
   await routeToStandIn(context, url);
@@ -86,6 +74,8 @@ async function playAll(page: Page, plays: readonly (readonly [string, string])[]
   await page.getByRole('dialog').getByRole('button', { name: 'Continue', exact: true }).click();
   for (const [index, [calls, result]] of plays.entries()) {
     await expect(page.getByTestId('board-number')).toHaveText(`Board ${index + 1}`);
+    // the upload's toasts stay until the test lets time run again: "Process..." lasts 1000 ms
+    if (index === plays.length - 1) await pauseClock(page);
     for (const code of calls.split(' ')) await page.getByTestId('bidding-box').getByRole('button', { name: code, exact: true }).click();
     if (result === '') {
       await page.getByRole('dialog', { name: `Board : ${index + 1}` }).getByRole('button', { name: 'Yes' }).click();
@@ -98,6 +88,7 @@ async function playAll(page: Page, plays: readonly (readonly [string, string])[]
   await expect(page).toHaveURL(/#\/preContest$/);
   await expect(page.getByText('Process...')).toBeVisible();
   await expect(page.getByText('Send result succesfully...')).toBeVisible();
+  await page.clock.resume();
 }
 
 const screen = (page: Page) => page.locator('[data-page="showResult2Team"]');

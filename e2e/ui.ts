@@ -1,8 +1,12 @@
 // Shared browser-test helpers for the app's own controls.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { textTables } from '../src/app/texts';
 
-/** The on-screen keyboard while it is open. */
-export const keyboard = (page: Page): Locator => page.getByRole('group', { name: 'Keyboard' });
+/** The keyboard's name in each of the five languages. */
+const KEYBOARD_NAME = new RegExp(`^(${Object.values(textTables).map((table) => table.KEYBOARD).join('|')})$`);
+
+/** The on-screen keyboard while it is open, in whichever language the app speaks. */
+export const keyboard = (page: Page): Locator => page.getByRole('group', { name: KEYBOARD_NAME });
 
 /** Types a text on the on-screen keyboard, key by key (Shift before a capital). */
 export async function typeOnKeyboard(page: Page, text: string): Promise<void> {
@@ -41,4 +45,14 @@ export async function callOnBox(page: Page, codes: string, { waitStop = true } =
     await box.getByRole('button', { name: code, exact: true }).click();
     if (waitStop && (await page.getByTestId('box-cover').count()) > 0) await page.clock.runFor(3000);
   }
+}
+
+/**
+ * Resolves once the page has handled what the test did before (its handlers
+ * and their updates) and drawn a frame after it: for a check that something
+ * did not happen, which no wait on a fixed time can tell on a loaded machine.
+ * Not under a stopped page clock: it holds the page's frames too.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }

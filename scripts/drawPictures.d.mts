@@ -50,7 +50,11 @@ export interface DrawResult {
   skipped: boolean;
 }
 
-/** Picture sizes in pixels; seat pictures as North sees them (East and West swap width and height). */
+/** The box each picture is drawn in (SVG user units); seat pictures as North sees them (East and West swap width and height). */
+export declare const drawingSizes: Readonly<Record<PictureKind, Size>>;
+/** The device pixels per CSS pixel the pictures are rendered for. */
+export declare const PIXEL_DENSITY: number;
+/** Picture sizes in pixels: the largest size a screen shows them at, times the pixel density; seat pictures as North sees them. */
 export declare const pictureSizes: Readonly<Record<PictureKind, Size>>;
 export declare const pictureLanguages: readonly (readonly [PictureLanguage, string])[];
 export declare const pictureTextKeys: readonly PictureTextKey[];

@@ -11,7 +11,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { listPictures, pictureLanguages, pictureTextKeys } from './pictures/catalog.mjs';
 import { fontFiles, renderJpeg, renderPng } from './pictures/render.mjs';
 
-export { allBids, listPictures, pictureLanguages, pictureSizes, pictureTextKeys } from './pictures/catalog.mjs';
+export {
+  allBids,
+  drawingSizes,
+  listPictures,
+  PIXEL_DENSITY,
+  pictureLanguages,
+  pictureSizes,
+  pictureTextKeys,
+} from './pictures/catalog.mjs';
 
 /** @typedef {import('./pictures/catalog.mjs').PictureTexts} PictureTexts */
 /** @typedef {import('./pictures/catalog.mjs').PictureWords} PictureWords */

@@ -4,9 +4,12 @@ import { join, relative, sep } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 import { decode as decodeJpeg } from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stopCardPlacement } from '../src/controllers/play/seatDisplay';
 import {
+  drawingSizes,
   drawPictures,
   listPictures,
+  projectRoot,
   pictureSizes,
   pictureWords,
   type PictureKind,
@@ -201,19 +204,56 @@ function at(image: Pixels, x: number, y: number): number[] {
   return Array.from(image.data.subarray(i, i + 4));
 }
 
-/** The mean colour difference between a seat's picture and North's turned the same way. */
+/** The RGBA of the pixel under a point of the drawing (its kind's drawing box, as North sees it). */
+function atDrawn(image: Pixels, kind: PictureKind, x: number, y: number): number[] {
+  const box = drawingSizes[kind];
+  return at(image, Math.floor((x * image.width) / box.width), Math.floor((y * image.height) / box.height));
+}
+
+/**
+ * The mean colour difference between a seat's picture and North's turned the
+ * same way. It reads the pixel data in place: the stop cards alone hold
+ * nearly half a million pixels.
+ */
 function turnedDifference(north: Pixels, other: Pixels, seat: Seat): number {
   const { width: w, height: h } = north;
   let sum = 0;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      const [tx, ty] = seat === 'E' ? [h - 1 - y, x] : seat === 'S' ? [w - 1 - x, h - 1 - y] : seat === 'W' ? [y, w - 1 - x] : [x, y];
-      const a = at(north, x, y);
-      const b = at(other, tx, ty);
-      for (let k = 0; k < 4; k++) sum += Math.abs(a[k] - b[k]);
+      let tx = x;
+      let ty = y;
+      if (seat === 'E') [tx, ty] = [h - 1 - y, x];
+      else if (seat === 'S') [tx, ty] = [w - 1 - x, h - 1 - y];
+      else if (seat === 'W') [tx, ty] = [y, w - 1 - x];
+      const i = (y * w + x) * 4;
+      const j = (ty * other.width + tx) * 4;
+      for (let k = 0; k < 4; k++) sum += Math.abs(north.data[i + k]! - other.data[j + k]!);
     }
   }
   return sum / (w * h * 4);
+}
+
+/** The width and height in px that the CSS rule with exactly this selector in a view's stylesheet sets. */
+function cssBox(file: string, selector: string): Size {
+  const text = readFileSync(join(projectRoot, file), 'utf8');
+  const start = text.indexOf(`\n${selector} {\n`);
+  if (start < 0) throw new Error(`${file} has no rule "${selector}"`);
+  const rule = text.slice(start, text.indexOf('}', start));
+  const px = (property: string) => {
+    const value = new RegExp(`\\n\\s*${property}: (\\d+)px;`).exec(rule)?.[1];
+    if (value === undefined) throw new Error(`"${selector}" in ${file} sets no ${property} in px`);
+    return Number(value);
+  };
+  return { width: px('width'), height: px('height') };
+}
+
+/** The width and height attributes of the <img> of a picture in a view's template. */
+function imgAttributes(file: string, path: string): Size {
+  const text = readFileSync(join(projectRoot, file), 'utf8');
+  const tag = new RegExp(`<img[^>]*'${path}'[^>]*>`).exec(text)?.[0];
+  if (!tag) throw new Error(`${file} shows no ${path}`);
+  const attribute = (name: string) => Number(new RegExp(` ${name}="(\\d+)"`).exec(tag)?.[1]);
+  return { width: attribute('width'), height: attribute('height') };
 }
 
 /** All files under a folder, as "images/..." paths with forward slashes. */
@@ -274,6 +314,29 @@ describe('the drawn picture set (words from the app tables)', () => {
     expect(faults).toEqual([]);
   });
 
+  // One picture of each family, at the largest size a screen shows it, as
+  // its view sets that size; a 2x screen then never enlarges it.
+  it.each<[string, () => Size]>([
+    ['images/Board/Board-3NT.png', () => cssBox('src/views/play/bidButtons.css', '.bidding-box .bid img')],
+    ['images/Deck/North/Deck-N-1C.png', () => cssBox('src/views/play/SeatPanel.vue', '.seat-N .card-picture,\n.seat-S .card-picture')],
+    ['images/DeckDutch/East/Deck-E-PAS.png', () => cssBox('src/views/play/SeatPanel.vue', '.seat-E .card-picture,\n.seat-W .card-picture')],
+    ['images/Result/Normal/Result-S.png', () => cssBox('src/views/play/ScorePanel.vue', '.strain img.short')],
+    ['images/ResultFrench/Normal/Result-NT.png', () => cssBox('src/views/play/ScorePanel.vue', '.strain img.long')],
+    ['images/Declarer/Normal/Declarer-4H.png', () => cssBox('src/views/play/SeatPanel.vue', '.declarer-card')],
+    ['images/First/First-K-S.png', () => cssBox('src/views/play/LeadCardPicker.vue', '.card img')],
+    ['images/Check/Button-Check-2.png', () => cssBox('src/views/play/ResultSeat.vue', '.check img')],
+    ['images/Icon/Button-Skip.png', () => cssBox('src/views/overview/DistributionCard.vue', '.go img')],
+    ['images/Icon/Icon-AlertH.png', () => cssBox('src/views/play/SeatPanel.vue', '.seat-N .alert-bar')],
+    ['images/Icon/stop-W.jpg', () => stopCardPlacement('W')],
+    ['images/Alert/Alert-E.png', () => cssBox('src/views/play/AlertButtons.vue', '.alert-button img')],
+    ['images/App/logo.png', () => imgAttributes('src/views/menu/MainMenu.vue', 'images/App/logo.png')],
+    ['images/Ui/edit.png', () => cssBox('src/views/menu/contestList.css', '.icon img')],
+  ])('draws %s at twice the size its screen shows it', (path, shownSize) => {
+    const shown = shownSize();
+    const image = decodeAny(path, read(path));
+    expect({ width: image.width, height: image.height }).toEqual({ width: 2 * shown.width, height: 2 * shown.height });
+  });
+
   it('holds exactly the set: no other file, no Indonesian folder', () => {
     const expected = expectedGroups()
       .flatMap(([, pictures]) => pictures.map((p) => p.path))
@@ -326,7 +389,7 @@ describe('the drawn picture set (words from the app tables)', () => {
     let white = 0;
     for (let y = 16; y < 48; y++) {
       for (let x = 12; x < 84; x++) {
-        const [r, g, b] = at(image, x, y);
+        const [r, g, b] = atDrawn(image, 'board', x, y);
         if (r > 230 && g > 230 && b > 230) white++;
       }
     }
@@ -334,16 +397,16 @@ describe('the drawn picture set (words from the app tables)', () => {
   });
 
   it('colours the bidding box as a club player expects', () => {
-    const pixel = (path: string, x: number, y: number) => at(decodePng(read(path)), x, y);
-    const [pr, pg, pb] = pixel('images/Board/Board-Pas.png', 6, 32);
+    const pixel = (path: string, kind: PictureKind, x: number, y: number) => atDrawn(decodePng(read(path)), kind, x, y);
+    const [pr, pg, pb] = pixel('images/Board/Board-Pas.png', 'board', 6, 32);
     expect(pg > pr && pg > pb).toBe(true);
-    const [dr, dg, db] = pixel('images/Board/Board-Dou.png', 6, 32);
+    const [dr, dg, db] = pixel('images/Board/Board-Dou.png', 'board', 6, 32);
     expect(dr > dg && dr > db).toBe(true);
-    const [rr, rg, rb] = pixel('images/Board/Board-Red.png', 6, 32);
+    const [rr, rg, rb] = pixel('images/Board/Board-Red.png', 'board', 6, 32);
     expect(rb > rr && rb > rg).toBe(true);
-    const heart = pixel('images/Result/Normal/Result-H.png', 24, 24);
+    const heart = pixel('images/Result/Normal/Result-H.png', 'resultSuit', 24, 24);
     expect(heart[0] > 150 && heart[1] < 80 && heart[3] === 255).toBe(true);
-    const spade = pixel('images/Result/Normal/Result-S.png', 24, 24);
+    const spade = pixel('images/Result/Normal/Result-S.png', 'resultSuit', 24, 24);
     expect(Math.max(...spade.slice(0, 3)) < 60 && spade[3] === 255).toBe(true);
   });
 });

@@ -229,6 +229,39 @@ describe('stand-in server', () => {
       expect(recorded).toMatchObject({ body: uploadBody(), faults: [], failure: typeof mode === 'string' ? mode : mode.mode });
     });
 
+    it('fails a dropped request for a keep-alive client that sends a request again when a reused connection closes unanswered', async () => {
+      // as a browser does: a reused connection may have been closed by the server while idle
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      const send = (body: string) =>
+        new Promise<string>((resolve) => {
+          const attempt = (again: boolean) => {
+            const req = http.request(
+              { agent, host: '127.0.0.1', port, method: 'POST', path: UPLOAD, headers: { 'Content-Type': 'application/json' } },
+              (res) => {
+                res.resume();
+                res.on('end', () => resolve(String(res.statusCode)));
+              },
+            );
+            req.on('error', () => (again && req.reusedSocket ? attempt(false) : resolve('lost')));
+            req.end(body);
+          };
+          attempt(true);
+        });
+      try {
+        expect(await send(uploadBody('a#Club#1'))).toBe('200');
+        server.control.fail('uploadFile', 'drop', { times: 1 });
+        expect(await send(uploadBody('a#Club#2'))).toBe('lost');
+        expect(await send(uploadBody('a#Club#3'))).toBe('200');
+        expect(server.control.requests('uploadFile').map(({ body, failure }) => [JSON.parse(body).fileName, failure])).toEqual([
+          ['a#Club#1', null],
+          ['a#Club#2', 'drop'],
+          ['a#Club#3', null],
+        ]);
+      } finally {
+        agent.destroy();
+      }
+    });
+
     it("fills the envelope of the operation's own interface", async () => {
       server.control.fail('GetDistribution', { mode: 'appFail', status: 'BUSY' });
       const reply = await postJson(port, `${BASES.suitcase}GetDistribution`, getDistributionBody(TEST_KEY));

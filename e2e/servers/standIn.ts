@@ -40,7 +40,9 @@ export const DEFAULT_APP_FAIL_STATUS = 'FAIL';
 
 /**
  * How an operation fails on command:
- * - 'drop': the body is read and recorded, then the connection closes with no reply;
+ * - 'drop': the body is read and recorded, then the connection closes with no reply
+ *   (every connection carries one request, so no client takes this for a kept-alive
+ *   connection gone stale and sends the request again);
  * - 'hang': the request stays open and is never answered (until the server stops);
  * - 'status': an HTTP error `code` (500 by default) with a plain-text `body`
  *   ("Stand-in failure <code>" by default);
@@ -513,6 +515,14 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     start() {
       if (server) return Promise.reject(new Error('The stand-in server is started already'));
       const created = http.createServer((req, res) => {
+        // One request per connection. A client that reused a kept-alive
+        // connection cannot tell a dropped request from a connection the
+        // server closed while it was idle, so it may send the request once
+        // more on a new one (Chromium does, POSTs too): a drop would then
+        // fail nothing. On a connection of its own a drop is a lost
+        // connection to every client, and no client ever reuses one the
+        // server is about to close.
+        res.setHeader('Connection', 'close');
         handle(req, res).catch((error: unknown) => {
           if (!res.headersSent) send(res, 500, `Stand-in server failed: ${error instanceof Error ? error.message : String(error)}`);
           else res.destroy();

@@ -13,8 +13,8 @@ import { BLACK, RED, suitSymbol } from './suits.mjs';
 /**
  * @typedef {object} Picture
  * @property {string} path   relative to the images folder, e.g. "BoardDutch/Board-3NT.png"
- * @property {number} width
- * @property {number} height
+ * @property {number} width  in pixels
+ * @property {number} height in pixels
  * @property {'png' | 'jpeg'} format
  * @property {string} svg
  */
@@ -37,10 +37,10 @@ export const LEAD_LABELS = /** @type {const} */ (['S', 'H', 'D', 'C', 'A', 'K', 
 export const UI_ICONS = /** @type {const} */ (['close', 'check', 'power', 'remove', 'edit', 'bin', 'magnifier', 'dropdown']);
 
 /**
- * Picture sizes in pixels. Seat pictures are given as North sees them; East
- * and West get width and height swapped.
+ * The box each picture is drawn in (SVG user units). Seat pictures are given
+ * as North sees them; East and West get width and height swapped.
  */
-export const pictureSizes = {
+export const drawingSizes = {
   board: { width: 96, height: 64 },
   callCard: { width: 96, height: 132 },
   resultSuit: { width: 48, height: 48 },
@@ -58,9 +58,63 @@ export const pictureSizes = {
   alertButton: { width: 78, height: 78 },
   uiIcon: { width: 48, height: 48 },
   logo: { width: 512, height: 128 },
+  appIcon192: { width: 512, height: 512 },
+  appIcon512: { width: 512, height: 512 },
+};
+
+/** The device pixels per CSS pixel the pictures are rendered for: a tablet's high-density screen. */
+export const PIXEL_DENSITY = 2;
+
+/**
+ * Picture sizes in pixels: the largest CSS size a screen shows the picture
+ * at, times the pixel density, so the browser never enlarges it on such a
+ * screen. Seat pictures as North sees them. Where a screen's box is a little
+ * narrower or wider than the drawing (the bidding box shows its 96 x 64
+ * buttons at 70 x 46), the drawing fills the pixels as the browser fills
+ * that box, so it looks as before, only sharper.
+ */
+export const pictureSizes = {
+  board: shown(70, 46), // the bidding box's buttons
+  callCard: shown(80, 110), // a seat's call cards
+  resultSuit: shown(48, 48), // the play screen's score panel
+  resultNT: shown(96, 48),
+  // the score panel sets the height of a doubled contract; its shape stays as drawn
+  resultDoubleSuit: shownAtHeight('resultDoubleSuit', 48),
+  resultDoubleNT: shownAtHeight('resultDoubleNT', 48),
+  resultRedoubleSuit: shownAtHeight('resultRedoubleSuit', 48),
+  resultRedoubleNT: shownAtHeight('resultRedoubleNT', 48),
+  declarer: shown(96, 132), // the contract card at the declarer's seat
+  lead: shown(72, 72), // the lead-card picker
+  check: shown(64, 64), // the result board's check mark
+  roundIcon: shown(84, 84), // the deal entry's skip and next buttons
+  alertBar: shown(80, 17), // along a call card
+  stopCard: shown(588, 195), // over the play screen's table
+  alertButton: shown(78, 78), // the play screen's alert buttons
+  uiIcon: shown(28, 28), // the largest of the screens' small icons
+  logo: shown(384, 96), // the main menu
+  // the sizes the web app manifest names
   appIcon192: { width: 192, height: 192 },
   appIcon512: { width: 512, height: 512 },
 };
+
+/**
+ * @param {number} width CSS pixels
+ * @param {number} height CSS pixels
+ * @returns {Size}
+ */
+function shown(width, height) {
+  return { width: width * PIXEL_DENSITY, height: height * PIXEL_DENSITY };
+}
+
+/**
+ * @param {keyof typeof drawingSizes} kind
+ * @param {number} height CSS pixels
+ * @returns {Size}
+ */
+function shownAtHeight(kind, height) {
+  const drawn = drawingSizes[kind];
+  return { width: Math.round((drawn.width * height * PIXEL_DENSITY) / drawn.height), height: height * PIXEL_DENSITY };
+}
 
 /** The 35 bids, level by level: "1C", "1D", ..., "7NT". */
 export function allBids() {
@@ -124,8 +178,8 @@ export function listPictures(texts) {
   for (const seat of SEATS) out.push(png(`Alert/Alert-${seat}.png`, alertButton(seat)));
 
   out.push(png('App/logo.png', logo()));
-  out.push(png('App/icon-192.png', appIcon(pictureSizes.appIcon192.width)));
-  out.push(png('App/icon-512.png', appIcon(pictureSizes.appIcon512.width)));
+  out.push(png('App/icon-192.png', appIcon('appIcon192')));
+  out.push(png('App/icon-512.png', appIcon('appIcon512')));
   for (const name of UI_ICONS) out.push(png(`Ui/${name}.png`, uiIcon(name)));
   return out;
 }
@@ -141,31 +195,47 @@ function png(path, drawn) {
 
 // ---------------------------------------------------------------- helpers
 
+/** @typedef {keyof typeof drawingSizes} Kind */
+
 /**
- * @param {number} width
- * @param {number} height
+ * The SVG of a picture: the body drawn in its kind's drawing box, rendered
+ * at its kind's pixel size.
+ * @param {Kind} kind
  * @param {string} body
- * @param {string} [viewBox]
+ * @param {boolean} [across] turned a quarter: width and height swapped
  */
-function doc(width, height, body, viewBox = `0 0 ${width} ${height}`) {
+function doc(kind, body, across = false) {
+  const drawn = turned(drawingSizes[kind], across);
+  const { width, height } = turned(pictureSizes[kind], across);
   return {
     width,
     height,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`,
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+      `viewBox="0 0 ${drawn.width} ${drawn.height}" preserveAspectRatio="none">${body}</svg>`,
   };
+}
+
+/**
+ * @param {Size} size
+ * @param {boolean} across
+ * @returns {Size}
+ */
+function turned(size, across) {
+  return across ? { width: size.height, height: size.width } : size;
 }
 
 /**
  * A picture drawn as North sees it, turned clockwise to face its seat
  * (E 90, S 180, W 270 degrees), so the screens place it unturned.
  * @param {Seat} seat
- * @param {Size} size the size North sees
+ * @param {Kind} kind
  * @param {string} body
  */
-function facing(seat, { width: w, height: h }, body) {
+function facing(seat, kind, body) {
+  const { width: w, height: h } = drawingSizes[kind];
   const turn = { N: '', E: `translate(${h} 0) rotate(90)`, S: `translate(${w} ${h}) rotate(180)`, W: `translate(0 ${w}) rotate(270)` }[seat];
-  const across = seat === 'E' || seat === 'W';
-  return doc(across ? h : w, across ? w : h, turn ? `<g transform="${turn}">${body}</g>` : body);
+  return doc(kind, turn ? `<g transform="${turn}">${body}</g>` : body, seat === 'E' || seat === 'W');
 }
 
 /** @param {number} n */
@@ -308,10 +378,9 @@ function lighter(colour, by = 0.18) {
  * @param {PictureWords} words
  */
 function boardBid(bid, words) {
-  const { width: w, height: h } = pictureSizes.board;
+  const { width: w, height: h } = drawingSizes.board;
   return doc(
-    w,
-    h,
+    'board',
     face('f', w, h, { top: '#ffffff', bottom: '#e9edf0', edge: EDGE, radius: 10 }) +
       bidInline(bid, words, { cx: w / 2, cy: h / 2, inkHeight: 28, maxWidth: w - 22 }),
   );
@@ -322,10 +391,9 @@ function boardBid(bid, words) {
  * @param {string} colour
  */
 function boardCall(word, colour) {
-  const { width: w, height: h } = pictureSizes.board;
+  const { width: w, height: h } = drawingSizes.board;
   return doc(
-    w,
-    h,
+    'board',
     face('f', w, h, { top: lighter(colour), bottom: colour, edge: darker(colour), radius: 10 }) +
       label(word, { cx: w / 2, cy: h / 2, inkHeight: 20, maxWidth: w - 16, fill: '#ffffff' }),
   );
@@ -341,8 +409,7 @@ function boardCall(word, colour) {
  * @param {Seat} seat
  */
 function callCard(code, words, seat) {
-  const size = pictureSizes.callCard;
-  const { width: w, height: h } = size;
+  const { width: w, height: h } = drawingSizes.callCard;
   const corner = { cx: w - 20, inkHeight: 15 };
   let body;
   if (code === 'PAS' || code === 'DOU' || code === 'RED') {
@@ -364,7 +431,7 @@ function callCard(code, words, seat) {
         : suitSymbol(/** @type {Suit} */ (strain), corner.cx, 44, 17)) +
       bidStacked(code, words, { cx: w / 2 - 6, cy: h / 2 + 16, inkHeight: 28, maxWidth: w - 40 });
   }
-  return facing(seat, size, body);
+  return facing(seat, 'callCard', body);
 }
 
 // ------------------------------------------------------ contract pictures
@@ -382,8 +449,8 @@ function contract(strain, doubling, words) {
     nt ? 'resultDoubleNT' : 'resultDoubleSuit',
     nt ? 'resultRedoubleNT' : 'resultRedoubleSuit',
   ])[doubling];
-  const { width: w, height: h } = pictureSizes[key];
-  const strainWidth = nt ? pictureSizes.resultNT.width : pictureSizes.resultSuit.width;
+  const { width: w, height: h } = drawingSizes[key];
+  const strainWidth = nt ? drawingSizes.resultNT.width : drawingSizes.resultSuit.width;
   const strainPart = nt
     ? label(words.NT, { cx: strainWidth / 2, cy: h / 2, inkHeight: 32, maxWidth: strainWidth - 8, fill: BLACK })
     : suitSymbol(/** @type {Suit} */ (strain), strainWidth / 2, h / 2, 42);
@@ -397,7 +464,7 @@ function contract(strain, doubling, words) {
         fill: doubling === 1 ? DOUBLE_RED : BLUE,
       })
     : '';
-  return doc(w, h, strainPart + markPart);
+  return doc(key, strainPart + markPart);
 }
 
 /**
@@ -406,10 +473,9 @@ function contract(strain, doubling, words) {
  * @param {PictureWords} words
  */
 function declarerCard(bid, words) {
-  const { width: w, height: h } = pictureSizes.declarer;
+  const { width: w, height: h } = drawingSizes.declarer;
   return doc(
-    w,
-    h,
+    'declarer',
     face('f', w, h, { top: '#fffdf4', bottom: '#f3ecd2', edge: '#b38a1b', radius: 10, stroke: 3 }) +
       `<rect x="8" y="8" width="${w - 16}" height="${h - 16}" rx="6" fill="none" stroke="#d4af37" stroke-width="2"/>` +
       bidStacked(bid, words, { cx: w / 2, cy: h / 2, inkHeight: 34, maxWidth: w - 24 }),
@@ -423,7 +489,7 @@ function declarerCard(bid, words) {
  * @param {boolean} chosen
  */
 function leadButton(leadLabel, chosen) {
-  const { width: w, height: h } = pictureSizes.lead;
+  const { width: w, height: h } = drawingSizes.lead;
   const ground = chosen
     ? face('f', w, h, { top: '#ffe27a', bottom: '#ffc21a', edge: '#d98a00', radius: 12, stroke: 4 })
     : face('f', w, h, { top: '#ffffff', bottom: '#e9edf0', edge: EDGE, radius: 12 });
@@ -431,32 +497,28 @@ function leadButton(leadLabel, chosen) {
   const content = isSuit
     ? suitSymbol(/** @type {Suit} */ (leadLabel), w / 2, h / 2, 44)
     : label(leadLabel, { cx: w / 2, cy: h / 2, inkHeight: 32, maxWidth: w - 18, fill: BLACK });
-  return doc(w, h, ground + content);
+  return doc('lead', ground + content);
 }
 
 // ------------------------------------------------------------------ icons
 
 /** @param {1 | 2 | 3} state 1 resting, 2 ready, 3 highlighted */
 function checkButton(state) {
-  const { width: w, height: h } = pictureSizes.check;
   const [fill, edge, tick] = {
     1: ['#e6e9ec', '#9aa3ab', '#9aa3ab'],
     2: ['#2e9d48', '#1b6b30', '#ffffff'],
     3: ['#ffd400', '#d98a00', '#4a3500'],
   }[state];
   return doc(
-    w,
-    h,
+    'check',
     `<circle cx="32" cy="32" r="29" fill="${fill}" stroke="${edge}" stroke-width="3"/>` +
       `<path d="M18 33 L28 43 L47 22" fill="none" stroke="${tick}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 }
 
 function skipIcon() {
-  const { width: w, height: h } = pictureSizes.roundIcon;
   return doc(
-    w,
-    h,
+    'roundIcon',
     `<circle cx="32" cy="32" r="29" fill="${BLUE}" stroke="${darker(BLUE)}" stroke-width="3"/>` +
       '<path d="M17 20 L31 32 L17 44 Z M31 20 L45 32 L31 44 Z" fill="#ffffff" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/>' +
       '<rect x="45" y="20" width="4" height="24" rx="1" fill="#ffffff"/>',
@@ -465,25 +527,22 @@ function skipIcon() {
 
 /** @param {boolean} white the white arrow for dark grounds */
 function playIcon(white) {
-  const { width: w, height: h } = pictureSizes.roundIcon;
   const ring = white
     ? '<circle cx="32" cy="32" r="28" fill="#000000" fill-opacity="0.28" stroke="#ffffff" stroke-width="4"/>'
     : `<circle cx="32" cy="32" r="29" fill="${GREEN}" stroke="${darker(GREEN)}" stroke-width="3"/>`;
   return doc(
-    w,
-    h,
+    'roundIcon',
     ring + '<path d="M25 18 L47 32 L25 46 Z" fill="#ffffff" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"/>',
   );
 }
 
 /** @param {boolean} upright the bar beside an East or West card */
 function alertBar(upright) {
-  const size = pictureSizes.alertBar;
-  const { width: w, height: h } = size;
+  const { width: w, height: h } = drawingSizes.alertBar;
   const body =
     `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${h / 2 - 1}" fill="#ffa000" stroke="#b86e00" stroke-width="2"/>` +
     `<rect x="${w / 2 - 2}" y="4" width="4" height="8" rx="1.5" fill="#3a2600"/><circle cx="${w / 2}" cy="15" r="2" fill="#3a2600"/>`;
-  return upright ? facing('E', size, body) : doc(w, h, body);
+  return upright ? facing('E', 'alertBar', body) : doc('alertBar', body);
 }
 
 /**
@@ -492,15 +551,14 @@ function alertBar(upright) {
  * @param {Seat} seat
  */
 function stopCard(seat) {
-  const size = pictureSizes.stopCard;
-  const { width: w, height: h } = size;
+  const { width: w, height: h } = drawingSizes.stopCard;
   const body =
     `<rect width="${w}" height="${h}" fill="${RED}"/>` +
     `<rect x="18" y="18" width="${w - 36}" height="${h - 36}" rx="16" fill="none" stroke="#ffffff" stroke-width="5"/>` +
     octagon(80, h / 2, 42) +
     octagon(w - 80, h / 2, 42) +
     label('STOP', { cx: w / 2, cy: h / 2, inkHeight: 88, maxWidth: 300, fill: '#ffffff' });
-  return facing(seat, size, body);
+  return facing(seat, 'stopCard', body);
 }
 
 /**
@@ -522,13 +580,12 @@ function octagon(cx, cy, radius) {
 
 /** @param {Seat} seat */
 function alertButton(seat) {
-  const size = pictureSizes.alertButton;
-  const { width: w, height: h } = size;
+  const { width: w, height: h } = drawingSizes.alertButton;
   const body =
     face('f', w, h, { top: '#ffc233', bottom: '#ff8f00', edge: '#a85d00', radius: 16, stroke: 3 }) +
     '<path d="M39 13 L67 61 Q69 65 65 65 L13 65 Q9 65 11 61 Z" fill="#ffffff" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>' +
     '<path d="M35.5 30 L42.5 30 L41 50 L37 50 Z" fill="#3a2600"/><circle cx="39" cy="57" r="3.6" fill="#3a2600"/>';
-  return facing(seat, size, body);
+  return facing(seat, 'alertButton', body);
 }
 
 /** The four suits on a white card, drawn in a 512 box. */
@@ -542,18 +599,17 @@ function suitsCard() {
   );
 }
 
-/** @param {number} side */
-function appIcon(side) {
+/** @param {'appIcon192' | 'appIcon512'} kind */
+function appIcon(kind) {
   // Full-bleed ground with the mark inside the central safe circle, so the
   // icon also serves where the platform masks it.
-  return doc(side, side, `<rect width="512" height="512" fill="#0b6e4f"/>${suitsCard()}`, '0 0 512 512');
+  return doc(kind, `<rect width="512" height="512" fill="#0b6e4f"/>${suitsCard()}`);
 }
 
 function logo() {
-  const { width: w, height: h } = pictureSizes.logo;
+  const { width: w, height: h } = drawingSizes.logo;
   return doc(
-    w,
-    h,
+    'logo',
     '<g transform="scale(0.25)"><rect x="0" y="0" width="512" height="512" rx="96" fill="#0b6e4f"/>' +
       `${suitsCard()}</g>` +
       label('Tavrelin', { cx: 128 + (w - 128) / 2, cy: h / 2 + 2, inkHeight: 62, maxWidth: w - 150, fill: '#0b6e4f' }),
@@ -562,7 +618,6 @@ function logo() {
 
 /** @param {typeof UI_ICONS[number]} name */
 function uiIcon(name) {
-  const { width: w, height: h } = pictureSizes.uiIcon;
   const line = (width = 5) => `fill="none" stroke="${INK}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
   const green = '#2e7d32';
   const bodies = {
@@ -584,6 +639,6 @@ function uiIcon(name) {
     magnifier: `<circle cx="20" cy="20" r="11" ${line()}/><path d="M28.5 28.5 L39 39" ${line(6)}/>`,
     dropdown: `<path d="M13 18 L35 18 L24 31 Z" fill="${INK}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>`,
   };
-  return doc(w, h, bodies[name]);
+  return doc('uiIcon', bodies[name]);
 }
 

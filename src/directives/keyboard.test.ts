@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import type { KeyboardFieldSettings, KeyboardKey } from '../app/keyboards';
 import type { OnScreenKeyboard } from '../platform/keyboard';
 import OnScreenKeyboardView from '../views/shell/OnScreenKeyboard.vue';
+import { providing } from '../views/shell/shell.testkit';
 import { createKeyboardDirective } from './keyboard';
 import { validDecimalEntry } from './validDecimalEntry';
 import { makeDeps } from './testing/deps';
@@ -176,7 +177,7 @@ describe('v-keyboard', () => {
 
   it('draws the keyboard of the focused field; a tap on a key types without taking the focus', async () => {
     const { keyboard, input, model } = page({ kt: 'NumericWithMinus' });
-    const view = mount(OnScreenKeyboardView, { props: { keyboard }, attachTo: document.body });
+    const view = mount(OnScreenKeyboardView, { props: { keyboard }, attachTo: document.body, global: providing() });
     wrappers.push(view);
     input.focus();
     await nextTick();

@@ -94,15 +94,15 @@ describe('the answer of every operation when the server gives none', () => {
   const longBody = 'x'.repeat(150) + 'é'.repeat(100);
 
   it.each<[mode: string, arrange: FailureMode | 'not running', nameCheck: unknown, others: unknown]>([
-    ['the stand-in not running', 'not running', 'no answer, status=0', 'error'],
-    ['drop', 'drop', 'no answer, status=0', 'error'],
+    ['the stand-in not running', 'not running', 'NAME_CHECK_NO_CONNECTION', 'error'],
+    ['drop', 'drop', 'NAME_CHECK_NO_CONNECTION', 'error'],
     ['status 500 "boom"', { mode: 'status', body: 'boom' }, 'boom, status=500', 'error'],
     ['status 503 without a body', { mode: 'status', code: 503, body: '' }, ', status=503', 'error'],
     ['status 500 with a long body, cut to 200 characters', { mode: 'status', body: longBody }, `${'x'.repeat(150)}${'é'.repeat(50)}, status=500`, 'error'],
-    ['malformed: no JSON', { mode: 'malformed', body: MALFORMED_BODY }, 'no answer, status=0', 'error'],
-    ['malformed: JSON of the wrong shape', { mode: 'malformed', body: WRONG_SHAPE_BODY }, 'no answer, status=0', 'error'],
+    ['malformed: no JSON', { mode: 'malformed', body: MALFORMED_BODY }, 'NAME_CHECK_UNREADABLE_ANSWER', 'error'],
+    ['malformed: JSON of the wrong shape', { mode: 'malformed', body: WRONG_SHAPE_BODY }, 'NAME_CHECK_UNREADABLE_ANSWER', 'error'],
     ['appFail "BUSY", handed on', { mode: 'appFail', status: 'BUSY' }, { status: 'BUSY' }, { status: 'BUSY' }],
-    ['hang, until the time-out', 'hang', 'no answer, status=0', 'error'],
+    ['hang, until the time-out', 'hang', 'NAME_CHECK_TIMED_OUT', 'error'],
   ])('%s', async (_mode, arrange, nameCheck, others) => {
     const root = arrange === 'not running' ? await rootWithNothing() : makerRoot;
     const service = serviceAt(root, manual);

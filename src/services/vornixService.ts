@@ -7,7 +7,8 @@
 // The operations answer with the reply whenever it came with a success status
 // and the fields its callers read, whatever its `status` says; otherwise with
 // the failure text ("error", or for the name check the reply body and the
-// HTTP status). Nothing is retried, nothing throws, nothing is logged.
+// HTTP status, or the key of a message that tells why no usable reply came).
+// Nothing is retried, nothing throws, nothing is logged.
 import * as v from 'valibot';
 import type { AppConstants } from '../app/config';
 import type { JsonPost } from '../platform/ports';
@@ -16,7 +17,7 @@ import { parseDecimal } from './commonUtilService';
 import { letterListRanks, wholeDeal } from './handStringService';
 import type { KryScoreBoard, Section, VornixHistoryBoard } from './records';
 import { CONTEST_NAME_MAX_LENGTH, FIELD_RESULT_TEXT_MAX_LENGTH, textsWithin } from './records/textLimits';
-import { bodyOrError, clipBody, createServerClient, elementList, FAILURE_TEXT, statusEnvelope, validElements, type CheckedReply } from './serverClient';
+import { bodyOrError, clipBody, createServerClient, elementList, FAILURE_TEXT, statusEnvelope, validElements, type CheckedReply, type PostFailure } from './serverClient';
 
 // ---- replies ------------------------------------------------------------------
 
@@ -32,8 +33,18 @@ export interface VornixListReply<T> extends VornixReply {
   list?: T[];
 }
 
-/** The failure text of the name check when no reply came (no connection, a time-out, no usable body). */
-export const NO_ANSWER_TEXT = 'no answer, status=0';
+/**
+ * The failure texts of the name check when no usable reply came: text keys,
+ * so the toast that tells them says in the player's language why the name
+ * could not be checked.
+ */
+export const NAME_CHECK_FAILURES = {
+  /** No connection, or the connection closed without a reply. */
+  network: 'NAME_CHECK_NO_CONNECTION',
+  timeout: 'NAME_CHECK_TIMED_OUT',
+  /** A reply came, but its body is no JSON or not of the reply's form. */
+  invalid: 'NAME_CHECK_UNREADABLE_ANSWER',
+} as const satisfies Record<Exclude<PostFailure['kind'], 'status'>, string>;
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -299,7 +310,7 @@ export interface VornixService {
   /**
    * "OK" when the server holds a contest of that name. The failure text is the
    * reply body (at most 200 characters), ", status=" and the HTTP status, or
-   * "no answer, status=0" when no usable reply came.
+   * one of `NAME_CHECK_FAILURES` when no usable reply came.
    */
   isContestNameExist(contestName: string): Promise<VornixReply | string>;
   /** On "OK", `list` holds the names of the player's contests. */
@@ -324,11 +335,11 @@ export interface VornixService {
   calculateButlerScore: typeof calculateButlerScore;
 }
 
-/** The name check's failure text: the reply body and the status, or "no answer" when none came. */
+/** The name check's failure text: the reply body and the status, or the key that tells why no usable reply came. */
 function nameCheckFailure(reply: Extract<CheckedReply<unknown>, { ok: false }>): string {
   const { failure } = reply;
   if (failure.kind === 'status') return `${clipBody(failure.text)}, status=${failure.status}`;
-  return NO_ANSWER_TEXT;
+  return NAME_CHECK_FAILURES[failure.kind];
 }
 
 export function createVornixService({ jsonPost, constants }: VornixServiceDeps): VornixService {

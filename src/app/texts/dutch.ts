@@ -195,6 +195,27 @@ export default {
   ON: 'Wel',
   OFF: 'Niet',
 
+  // Names of the controls that show a picture or a mark in place of a caption;
+  // the first six are followed by the contest, player or seat they act on
+  SELECT: 'Selecteer',
+  UNSELECT: 'Deselecteer',
+  DELETE: 'Verwijder',
+  RENAME: 'Hernoem',
+  EDIT: 'Bewerk',
+  SWAP: 'Wissel',
+  NEXT: 'Volgende',
+  SKIP: 'Overslaan',
+  CHECK: 'Bevestig',
+  KEYBOARD: 'Toetsenbord',
+  CLOSE: 'Sluiten',
+  CLUB_ADVERTISEMENT: 'Clubadvertentie',
+
+  // Why the home-contest server could not check a contest name (New contest)
+  NAME_CHECK_NO_CONNECTION: 'Geen verbinding met de server: de wedstrijdnaam kon niet worden gecontroleerd.',
+  NAME_CHECK_TIMED_OUT: 'De server gaf niet op tijd antwoord: de wedstrijdnaam kon niet worden gecontroleerd.',
+  NAME_CHECK_UNREADABLE_ANSWER:
+    'Het antwoord van de server was onleesbaar: de wedstrijdnaam kon niet worden gecontroleerd.',
+
   // Kept in the table, shown by no screen
   DEAL: 'Spel',
   DO_YOU_WANT_TO_END_THIS_RUBBER: 'Wilt u deze robber beëindigen',
@@ -223,4 +244,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'December',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Wijzig spel',
+  FIELD_RESULTS: 'Resultaten van het veld',
 } satisfies TextTable;

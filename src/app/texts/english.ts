@@ -195,6 +195,26 @@ export default {
   ON: 'On',
   OFF: 'Off',
 
+  // Names of the controls that show a picture or a mark in place of a caption;
+  // the first six are followed by the contest, player or seat they act on
+  SELECT: 'Select',
+  UNSELECT: 'Unselect',
+  DELETE: 'Delete',
+  RENAME: 'Rename',
+  EDIT: 'Edit',
+  SWAP: 'Swap',
+  NEXT: 'Next',
+  SKIP: 'Skip',
+  CHECK: 'Check',
+  KEYBOARD: 'Keyboard',
+  CLOSE: 'Close',
+  CLUB_ADVERTISEMENT: 'Club advertisement',
+
+  // Why the home-contest server could not check a contest name (New contest)
+  NAME_CHECK_NO_CONNECTION: 'No connection to the server: the contest name could not be checked.',
+  NAME_CHECK_TIMED_OUT: 'The server did not answer in time: the contest name could not be checked.',
+  NAME_CHECK_UNREADABLE_ANSWER: 'The server\'s answer could not be read: the contest name could not be checked.',
+
   // Kept in the table, shown by no screen
   DEAL: 'Deal',
   DO_YOU_WANT_TO_END_THIS_RUBBER: 'Do you want to end this rubber',
@@ -223,4 +243,7 @@ export default {
   OCTOBER: 'October',
   NOVEMBER: 'November',
   DECEMBER: 'December',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Edit board',
+  FIELD_RESULTS: 'Field results',
 } satisfies TextTable;

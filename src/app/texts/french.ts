@@ -195,6 +195,26 @@ export default {
   ON: 'Oui',
   OFF: 'Non',
 
+  // Names of the controls that show a picture or a mark in place of a caption;
+  // the first six are followed by the contest, player or seat they act on
+  SELECT: 'Sélectionner',
+  UNSELECT: 'Désélectionner',
+  DELETE: 'Supprimer',
+  RENAME: 'Renommer',
+  EDIT: 'Modifier',
+  SWAP: 'Échanger',
+  NEXT: 'Suivant',
+  SKIP: 'Passer',
+  CHECK: 'Valider',
+  KEYBOARD: 'Clavier',
+  CLOSE: 'Fermer',
+  CLUB_ADVERTISEMENT: 'Publicité du club',
+
+  // Why the home-contest server could not check a contest name (New contest)
+  NAME_CHECK_NO_CONNECTION: 'Pas de connexion au serveur : le nom du tournoi n\'a pas pu être vérifié.',
+  NAME_CHECK_TIMED_OUT: 'Le serveur n\'a pas répondu à temps : le nom du tournoi n\'a pas pu être vérifié.',
+  NAME_CHECK_UNREADABLE_ANSWER: 'La réponse du serveur était illisible : le nom du tournoi n\'a pas pu être vérifié.',
+
   // Kept in the table, shown by no screen
   DEAL: 'Donne',
   DO_YOU_WANT_TO_END_THIS_RUBBER: 'Voulez-vous terminer ce robre',
@@ -223,4 +243,7 @@ export default {
   OCTOBER: 'Octobre',
   NOVEMBER: 'Novembre',
   DECEMBER: 'Décembre',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Modifier la donne',
+  FIELD_RESULTS: 'Résultats des autres tables',
 } satisfies TextTable;

@@ -195,6 +195,27 @@ export default {
   ON: 'Ein',
   OFF: 'Aus',
 
+  // Names of the controls that show a picture or a mark in place of a caption;
+  // the first six are followed by the contest, player or seat they act on
+  SELECT: 'Auswählen',
+  UNSELECT: 'Abwählen',
+  DELETE: 'Löschen',
+  RENAME: 'Umbenennen',
+  EDIT: 'Bearbeiten',
+  SWAP: 'Tauschen',
+  NEXT: 'Weiter',
+  SKIP: 'Überspringen',
+  CHECK: 'Bestätigen',
+  KEYBOARD: 'Tastatur',
+  CLOSE: 'Schließen',
+  CLUB_ADVERTISEMENT: 'Clubwerbung',
+
+  // Why the home-contest server could not check a contest name (New contest)
+  NAME_CHECK_NO_CONNECTION: 'Keine Verbindung zum Server: Der Turniername konnte nicht geprüft werden.',
+  NAME_CHECK_TIMED_OUT: 'Der Server hat nicht rechtzeitig geantwortet: Der Turniername konnte nicht geprüft werden.',
+  NAME_CHECK_UNREADABLE_ANSWER:
+    'Die Antwort des Servers war nicht lesbar: Der Turniername konnte nicht geprüft werden.',
+
   // Kept in the table, shown by no screen
   DEAL: 'Spiel',
   DO_YOU_WANT_TO_END_THIS_RUBBER: 'Möchten Sie diesen Robber beenden',
@@ -223,4 +244,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'Dezember',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Bearbeite Board',
+  FIELD_RESULTS: 'Ergebnisse des Feldes',
 } satisfies TextTable;

@@ -55,12 +55,18 @@ const keyGroups: Record<string, string[]> = {
     'BOTH_TEAMS_SCORED',
   ],
   sharedServices: ['NOT_ENOUGH_MEMORY', 'ON', 'OFF'],
+  controlNames: [
+    'SELECT', 'UNSELECT', 'DELETE', 'RENAME', 'EDIT', 'SWAP', 'NEXT', 'SKIP', 'CHECK', 'KEYBOARD', 'CLOSE',
+    'CLUB_ADVERTISEMENT',
+  ],
+  nameCheckFailures: ['NAME_CHECK_NO_CONNECTION', 'NAME_CHECK_TIMED_OUT', 'NAME_CHECK_UNREADABLE_ANSWER'],
   shownByNoScreen: [
     'DEAL', 'DO_YOU_WANT_TO_END_THIS_RUBBER', 'WON', 'BY', 'CHOOSE_CONTEST', 'CLOSE_CONTEST',
     'HOME_BRIDGE_WITH_CORRECTION', 'REVERSE', 'TRICKS', 'PLEASE_SELECT_YOUR_DIRECTION', 'PLEASE_INPUT',
     'HIGHPOINTS', 'DRAW', 'POINTS', 'NUMBER_OF_BOARDS_PER_CONTEST', 'JANUARY', 'FEBRUARY', 'MARCH', 'APRIL',
     'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER',
   ],
+  accessibleNames: ['EDIT_BOARD', 'FIELD_RESULTS'],
 };
 const allKeys = Object.values(keyGroups).flat();
 
@@ -96,9 +102,9 @@ describe('textTables', () => {
 });
 
 describe('key list', () => {
-  it('has 191 different keys in 14 groups', () => {
-    expect(Object.keys(keyGroups)).toHaveLength(14);
-    expect(new Set(allKeys).size).toBe(191);
+  it('has 208 different keys in 17 groups', () => {
+    expect(Object.keys(keyGroups)).toHaveLength(17);
+    expect(new Set(allKeys).size).toBe(208);
   });
 
   it.each(languages)('the %s table holds exactly the listed keys', (language) => {
@@ -206,7 +212,18 @@ describe('English texts', () => {
     expect(textTables.English[key]).toBe(text);
   });
 
-  const derived = allKeys.filter((key) => !(key in quoted) && key !== 'SUITCASE_EMAIL_CONTENT');
+  // Our own messages, which no rule derives from their keys.
+  const messages: Record<string, string> = {
+    NAME_CHECK_NO_CONNECTION: 'No connection to the server: the contest name could not be checked.',
+    NAME_CHECK_TIMED_OUT: 'The server did not answer in time: the contest name could not be checked.',
+    NAME_CHECK_UNREADABLE_ANSWER: "The server's answer could not be read: the contest name could not be checked.",
+  };
+
+  it.each(Object.entries(messages))('%s reads "%s"', (key, text) => {
+    expect(textTables.English[key]).toBe(text);
+  });
+
+  const derived = allKeys.filter((key) => !(key in quoted) && !(key in messages) && key !== 'SUITCASE_EMAIL_CONTENT');
 
   it.each(derived)('%s is its key written as a sentence', (key) => {
     const words = key.replace(/_/g, ' ').toLowerCase();

@@ -195,6 +195,26 @@ export default {
   ON: 'Ya',
   OFF: 'Tidak',
 
+  // Names of the controls that show a picture or a mark in place of a caption;
+  // the first six are followed by the contest, player or seat they act on
+  SELECT: 'Pilih',
+  UNSELECT: 'Batalkan pilihan',
+  DELETE: 'Hapus',
+  RENAME: 'Ganti nama',
+  EDIT: 'Ubah',
+  SWAP: 'Tukar',
+  NEXT: 'Berikutnya',
+  SKIP: 'Lewati',
+  CHECK: 'Konfirmasi',
+  KEYBOARD: 'Papan ketik',
+  CLOSE: 'Tutup',
+  CLUB_ADVERTISEMENT: 'Iklan klub',
+
+  // Why the home-contest server could not check a contest name (New contest)
+  NAME_CHECK_NO_CONNECTION: 'Tidak ada koneksi ke server: nama turnamen tidak dapat diperiksa.',
+  NAME_CHECK_TIMED_OUT: 'Server tidak menjawab tepat waktu: nama turnamen tidak dapat diperiksa.',
+  NAME_CHECK_UNREADABLE_ANSWER: 'Jawaban server tidak dapat dibaca: nama turnamen tidak dapat diperiksa.',
+
   // Kept in the table, shown by no screen
   DEAL: 'Pembagian',
   DO_YOU_WANT_TO_END_THIS_RUBBER: 'Ingin mengakhiri rubber ini',
@@ -223,4 +243,7 @@ export default {
   OCTOBER: 'Oktober',
   NOVEMBER: 'November',
   DECEMBER: 'Desember',
+  // what a screen reader names a control or a region by that shows no caption of its own
+  EDIT_BOARD: 'Ubah board',
+  FIELD_RESULTS: 'Hasil peserta lain',
 } satisfies TextTable;

@@ -4,6 +4,8 @@ import type { KryScoreBoard, Section, VornixHistoryBoard } from '../../services/
 import { buildContest, fourPasses } from '../../services/testing/fixtures';
 import { FIELD_BUTLER_DIALOG, FIELD_PERCENTAGE_DIALOG, LEAD_CARD_DIALOG, NUMBER_DIALOG } from '../play/dialogNames';
 import { holdAndStore, screenContext, SEATED, storedText, type ScreenContext } from '../play/playTestKit';
+import { played, rubberContest } from '../play/rubberTesting';
+import type { HonoursKind } from '../play/rubberSheet';
 import { settle } from '../testing/controllerBed';
 import { PreContestController } from './preContestController';
 import type { OnlyResultEntry, Strain } from './onlyResultEntry';
@@ -30,7 +32,7 @@ const stored = (context: ScreenContext): Section => JSON.parse(storedText(contex
 const storedGame = (context: ScreenContext, board: number) => stored(context).gameDatas.find((g) => g.gdaBrdFK === 1000 + board)!;
 
 type Tap = string;
-/** Taps by name: "D:S" declarer, "L:3" level, "S:NT" strain, "PAS", "DOU", "RED", "R:-2" result. */
+/** Taps by name: "D:S" declarer, "L:3" level, "S:NT" strain, "PAS", "DOU", "RED", "R:-2" result, "H:4honors" honours. */
 function tap(entry: OnlyResultEntry, ...taps: Tap[]): void {
   for (const name of taps) {
     const [kind, value] = name.split(':') as [string, string];
@@ -41,6 +43,7 @@ function tap(entry: OnlyResultEntry, ...taps: Tap[]): void {
     else if (kind === 'PAS') entry.pasBtnClick();
     else if (kind === 'DOU') entry.douBtnClick();
     else if (kind === 'RED') entry.redBtnClick();
+    else if (kind === 'H') entry.btnHonorsClick(value as HonoursKind);
   }
 }
 
@@ -359,5 +362,70 @@ describe('the home-contest figure', () => {
     await entry.submitOnlyResultBtnClick();
     screen.onlyResultBtnClick();
     expect([entry.vornixPercentImpsText, entry.gdaHomeContestPercentage, entry.styleVornixVisibility]).toEqual(['', 0, false]);
+  });
+});
+
+describe('a rubber contest', () => {
+  const rows = (entry: OnlyResultEntry) => entry.bonusRows.map((row) => [row.label, row.value]);
+  const storedSun = (context: ScreenContext): Section => JSON.parse(storedText(context, 'Sun')!) as Section;
+
+  it.each([
+    // board 1, nobody vulnerable: no game bonus; South-North's game makes board 2 NS vulnerable
+    ['first deal, North 4H made', [], ['D:N', 'L:4', 'S:H', 'R:='], 120, [], { gdaContract: '4H', gdaNSEW: 'N', gdaResult: 10, gdaScore: 120 }, false, [1002, 'E', 'NS']],
+    ['first deal, East 3NT one down with four aces', [], ['D:E', 'L:3', 'S:NT', 'H:4aces', 'R:-1'], 100, [['4 Aces', 150]], { gdaScore: 100, gdaIsRubber4Aces: true }, false, [1002, 'E', 'N']],
+    ['North 1S doubled made after a game each', [played('N', '4S', 10), played('E', '3NT', 9)], ['D:N', 'L:1', 'S:S', 'DOU', 'R:='], 110, [['Insult', 50]], { gdaContract: '1SX', gdaScore: 110 }, false, [1004, 'W', 'A']],
+    // North-South's second game: the rubber row, not in the stored score, and no next board
+    ['the deal that ends the rubber', [played('N', '4S', 10)], ['D:S', 'L:4', 'S:H', 'H:5honors', 'R:='], 270, [['5 Honors', 150], ['Rubber', 700]], { gdaScore: 270, gdaIsRubber5Honors: true }, true, null],
+    ['a passed-out deal', [], ['PAS'], 0, [], { gdaContract: 'NP', gdaNSEW: 'N', gdaResult: 0, gdaScore: 0 }, false, [1002, 'E', 'N']],
+  ] as const)('%s: the rubber card, then the deal, the honours, the end flag and the next board stored', async (_case, deals, taps, score, card, record, ended, next) => {
+    const section = rubberContest(deals);
+    const board = deals.length + 1;
+    const { context, screen, entry } = panelOn(section);
+    expect(screen.selectedBoard).toBe(board);
+    tap(entry, ...taps);
+    expect([entry.scoreBonusValue, rows(entry)]).toEqual([score, card]);
+    await entry.submitOnlyResultBtnClick();
+    const stored_ = storedSun(context);
+    expect(stored_.gameDatas[board - 1]).toMatchObject({ ...record, gdaIsComplete: false });
+    expect(stored_.scnIsRubberGameEnd).toBe(ended);
+    expect(stored_.boards.slice(board).map((b) => [b.brdPK, b.brdOpener, b.brdVulnerable])).toEqual(next ? [next] : []);
+    // the overview goes on with the appended board, or has none left
+    expect(screen.selectedBrdPK).toBe(next ? next[0] : null);
+  });
+
+  it('offers the honours by strain once it is chosen; a new strain drops a claim it does not offer; none outside a rubber', () => {
+    const { entry } = panelOn(rubberContest([]));
+    tap(entry, 'D:N', 'L:4');
+    expect(entry.honoursButtons).toEqual([]);
+    tap(entry, 'S:S', 'H:4honors', 'H:5honors');
+    expect(entry.honoursButtons.map((b) => [b.label, b.on])).toEqual([
+      ['4 Honors', false],
+      ['5 Honors', true],
+    ]);
+    tap(entry, 'H:4aces', 'S:NT');
+    expect(entry.honoursButtons.map((b) => [b.label, b.on])).toEqual([['4 Aces', false]]);
+    expect(entry.honours).toEqual({ isRubber4Aces: false, isRubber4Honors: false, isRubber5Honors: false });
+    tap(entry, 'PAS');
+    expect(entry.honoursButtons).toEqual([]);
+
+    const other = panelOn(spring());
+    tap(other.entry, 'D:N', 'L:4', 'S:S', 'H:4honors', 'R:=');
+    expect([other.entry.honoursButtons, other.entry.honours.isRubber4Honors, other.entry.scoreBonusValue]).toEqual([[], false, 420]);
+  });
+
+  it('an honours tap after the result re-scores at once, and the claim is stored', async () => {
+    const { context, entry } = panelOn(rubberContest([]));
+    tap(entry, 'D:W', 'L:6', 'S:C', 'R:=');
+    expect([entry.scoreBonusValue, rows(entry)]).toEqual([620, [['Small slam', 500]]]);
+    tap(entry, 'H:4honors');
+    expect([entry.scoreBonusValue, rows(entry)]).toEqual([
+      720,
+      [
+        ['Small slam', 500],
+        ['4 Honors', 100],
+      ],
+    ]);
+    await entry.submitOnlyResultBtnClick();
+    expect(storedSun(context).gameDatas[0]).toMatchObject({ gdaScore: 720, gdaIsRubber4Honors: true, gdaIsRubber4Aces: false, gdaIsRubber5Honors: false });
   });
 });

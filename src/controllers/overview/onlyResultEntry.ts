@@ -7,6 +7,12 @@
 // percentage (score book), the high-card points (home bridge) or the deal
 // entry when the contest records deals.
 //
+// A rubber contest scores the typed deal as the rubber deal screen does: the
+// rubber replayed with the deal in its board's place gives the card (no game
+// or part-score bonus, the honours claimed with the honours buttons, the
+// rubber bonus on the deal that ends it), and the save writes the honours,
+// the contest's end flag and, while the rubber goes on, its next board.
+//
 // The overview owns the phase and the board choice; it hands them in as a
 // small port. Method ids are compared without regard to case. Every store
 // goes through the store's `save`, which shows the storage-full message
@@ -17,7 +23,9 @@ import type { Board, GameData, Section, Seat } from '../../services/records';
 import type { HomeContestType } from '../../services/vornixService';
 import { LEAD_CARD_DIALOG, NUMBER_DIALOG, STATIC_DIALOG, type LeadCardDialogProps, type NumberDialogProps } from '../play/dialogNames';
 import { fieldFigure, fieldResultsDialog, setFieldResultKeys, showLiveScore } from '../play/resultEntry';
-import { isChosenResult, isEqualResult, pickResult, resultLabelOf, type ScoreRow } from '../play/resultRules';
+import { isChosenResult, isEqualResult, pickResult, resultLabelOf, strainPicture, type ScoreRow } from '../play/resultRules';
+import { continueRubber, honoursButtonsOf, honoursFor, NO_HONOURS, rubberCardOf, scoreRubberDeal, writeHonours, type HonoursButton } from '../play/rubberDeal';
+import { toggleHonours, type Honours, type HonoursKind } from '../play/rubberSheet';
 import { folderSuffixOf } from '../play/seatDisplay';
 
 export type OnlyResultDeps = Pick<
@@ -37,6 +45,7 @@ export type OnlyResultDeps = Pick<
   | 'playerNameService'
   | 'boardPlayService'
   | 'vornixService'
+  | 'rubberScoreService'
 >;
 
 /** What the entry needs of the board overview. */
@@ -74,6 +83,8 @@ export class OnlyResultEntry {
   gdaResult: number | null = null;
   encodedResultBtns: ResultBtn[] = [];
   leadCard = '';
+  /** The honours claimed in a rubber contest. */
+  honours: Honours = { ...NO_HONOURS };
   /** The live score's rows while an entry is complete. */
   trickScoreValue = 0;
   bonusRows: ScoreRow[] = [];
@@ -112,6 +123,16 @@ export class OnlyResultEntry {
 
   get isPass(): boolean {
     return this.contractCondition === 'NP';
+  }
+
+  get isRubber(): boolean {
+    return this.method === 'rubber';
+  }
+
+  /** A rubber contest's honours buttons once the strain is chosen: four aces at no trumps, four and five honours in a suit. */
+  get honoursButtons(): HonoursButton[] {
+    if (!this.isRubber || this.isPass || this.contractSuit === '') return [];
+    return honoursButtonsOf(this.contractSuit === 'NT', this.honours, (key) => this.deps.translator.t(key));
   }
 
   /** Level, strain and tricks chosen (the declarer comes before the result buttons). */
@@ -171,6 +192,7 @@ export class OnlyResultEntry {
     this.gdaResult = null;
     this.encodedResultBtns = [];
     this.leadCard = '';
+    this.honours = { ...NO_HONOURS };
     this.trickScoreValue = 0;
     this.bonusRows = [];
     this.scoreBonusValue = 0;
@@ -202,6 +224,15 @@ export class OnlyResultEntry {
     if (this.submitting || !STRAINS.includes(strain)) return;
     this.passOff();
     this.contractSuit = strain;
+    // a claim the new strain does not offer goes
+    this.honours = honoursFor(strain === 'NT', this.honours);
+    this.liveScore();
+  }
+
+  /** An honours button of a rubber contest; the live score follows at once. */
+  btnHonorsClick(kind: HonoursKind): void {
+    if (this.submitting || !this.honoursButtons.some((button) => button.kind === kind)) return;
+    this.honours = toggleHonours(this.honours, kind);
     this.liveScore();
   }
 
@@ -329,6 +360,7 @@ export class OnlyResultEntry {
   private liveScore(): void {
     if (this.isPass) {
       this.leadCard = '';
+      this.honours = { ...NO_HONOURS };
       this.gdaNSEW = '';
       this.contractAmount = null;
       this.contractSuit = '';
@@ -342,10 +374,30 @@ export class OnlyResultEntry {
     }
     if (!this.isComplete) return;
     const contract = `${this.contractAmount as number}${this.contractSuit as Strain}`;
-    const vulnerable = this.deps.playerNameService.isVulnerable(this.board, this.gdaNSEW);
     const folder = folderSuffixOf(this.deps.defaultSettingService.defaultSetting?.defaLanguage);
+    if (this.isRubber) {
+      this.rubberScore(contract, folder);
+      return;
+    }
+    const vulnerable = this.deps.playerNameService.isVulnerable(this.board, this.gdaNSEW);
     showLiveScore(this.deps, this, contract, this.contractCondition, this.gdaResult as number, vulnerable, folder);
     this.figure(this.gdaNSEW, this.scoreBonusValue);
+  }
+
+  /** A rubber deal's card: the rubber replayed with the typed deal in its board's place, at the vulnerability the deals before it give. */
+  private rubberScore(contract: string, folder: string): void {
+    const section = this.section;
+    const brdPK = this.host.selectedBrdPK;
+    if (!section || brdPK === null) return;
+    const deal = { brdPK, declarer: this.gdaNSEW, contract, contractCondition: this.contractCondition, result: this.gdaResult, ...this.honours };
+    const scored = scoreRubberDeal(this.deps.rubberScoreService, section.gameDatas, this.host.selectedRdaPK, deal);
+    const card = rubberCardOf(scored.deal, (key) => this.deps.translator.t(key));
+    this.trickScoreValue = card.trickScoreValue ?? 0;
+    this.bonusRows = card.bonusRows;
+    this.scoreBonusValue = card.scoreBonusValue;
+    const picture = strainPicture(contract, this.contractCondition, folder);
+    this.resultStrainPicture = picture.src;
+    this.resultStrainWide = picture.wide;
   }
 
   /** The home-contest figure of the declarer's score against the field. */
@@ -406,6 +458,7 @@ export class OnlyResultEntry {
       game.gdaIsComplete = false;
       // calls left by an earlier auction do not belong to a typed result
       game.biddingDatas = [];
+      if (this.isRubber) writeHonours(game, this.isPass ? NO_HONOURS : this.honours);
       if (this.method === 'homecontest') {
         game.gdaHomeContestPercentage = this.gdaHomeContestPercentage;
         game.gdaHomeContestButler = this.gdaHomeContestButler;
@@ -416,6 +469,7 @@ export class OnlyResultEntry {
     roundDataService.updateAllStatus();
     tableService.updateAllStatus();
     const section = this.section;
+    if (section && this.isRubber) continueRubber(this.deps, section, this.host.selectedRdaPK);
     if (section) localStorageService.save(appConfig.lsPrefixSection, section.scnName, section);
   }
 }

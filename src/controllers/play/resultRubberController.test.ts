@@ -20,6 +20,15 @@ interface Auction {
   contract: string;
 }
 
+/** The play screen's hand-over of an auction. */
+function handOver(context: ScreenContext, auction: Auction): void {
+  const holder = context.resultRubberService;
+  holder.init();
+  holder.gdaContract = auction.contract;
+  holder.gdaNSEW = auction.declarer;
+  holder.biddingDatas = callsFrom(auction.dealer, auction.calls);
+}
+
 /** The deal screen on board b of the contest, as the play screen hands an auction over. */
 function open(section: Section, board: number, auction: Auction, options: { language?: string; context?: ScreenContext } = {}) {
   const record = settingsFixture();
@@ -28,11 +37,7 @@ function open(section: Section, board: number, auction: Auction, options: { lang
   holdAndStore(context, section);
   context.settingService.set('selectedRdaPK', 1);
   context.settingService.set('selectedBrdPK', 1000 + board);
-  const holder = context.resultRubberService;
-  holder.init();
-  holder.gdaContract = auction.contract;
-  holder.gdaNSEW = auction.declarer;
-  holder.biddingDatas = callsFrom(auction.dealer, auction.calls);
+  handOver(context, auction);
   const screen = new ResultRubberController(context);
   const entered = screen.enter();
   return { context, screen, entered };
@@ -51,13 +56,16 @@ function stored(context: ScreenContext): Section {
   return JSON.parse(storedText(context, 'Sun')!) as Section;
 }
 
+// North deals board 1, East board 2
 const auctions = {
-  s3nt: { dealer: 'S', calls: '3NT PAS PAS PAS', declarer: 'S', contract: '3NT' },
+  s3nt: { dealer: 'N', calls: 'PAS PAS 3NT PAS PAS PAS', declarer: 'S', contract: '3NT' },
   n4s: { dealer: 'N', calls: '4S PAS PAS PAS', declarer: 'N', contract: '4S' },
   n3nt: { dealer: 'N', calls: '3NT PAS PAS PAS', declarer: 'N', contract: '3NT' },
   n4sDoubled: { dealer: 'N', calls: '4S DOU PAS PAS PAS', declarer: 'N', contract: '4S' },
   n4sRedoubled: { dealer: 'N', calls: '4S DOU RED PAS PAS PAS', declarer: 'N', contract: '4S' },
-  e7h: { dealer: 'E', calls: '7H PAS PAS PAS', declarer: 'E', contract: '7H' },
+  e7h: { dealer: 'N', calls: 'PAS 7H PAS PAS PAS', declarer: 'E', contract: '7H' },
+  n4sOnBoard2: { dealer: 'E', calls: 'PAS PAS PAS 4S PAS PAS PAS', declarer: 'N', contract: '4S' },
+  n3ntOnBoard2: { dealer: 'E', calls: 'PAS PAS PAS 3NT PAS PAS PAS', declarer: 'N', contract: '3NT' },
 } satisfies Record<string, Auction>;
 
 const rowsOf = (screen: ResultRubberController) => screen.cardRows.map((row) => [row.label, row.value]);
@@ -90,7 +98,7 @@ describe('entry', () => {
     ['German', 'images/ResultGerman/Double/Result-Dou-H.png'],
     ['Indonesian', 'images/Result/Double/Result-Dou-H.png'],
   ])('draws the strain picture of %s from its folder', (language, src) => {
-    const { screen } = open(rubberContest([]), 1, { dealer: 'W', calls: 'PAS PAS PAS 4H DOU PAS PAS PAS', declarer: 'S', contract: '4H' }, { language });
+    const { screen } = open(rubberContest([]), 1, { dealer: 'N', calls: 'PAS PAS 4H DOU PAS PAS PAS', declarer: 'S', contract: '4H' }, { language });
     expect(screen.strainPicture.src).toBe(src);
   });
 
@@ -101,7 +109,7 @@ describe('entry', () => {
 
   it('shows the vulnerability and the sheet of the deals stored before this one', () => {
     // NS made a game on board 1; board 2 is bid
-    const { screen } = open(rubberContest([played('N', '4S', 11)]), 2, auctions.n3nt);
+    const { screen } = open(rubberContest([played('N', '4S', 11)]), 2, auctions.n3ntOnBoard2);
     expect(screen.vulnerable).toEqual({ ns: true, ew: false });
     expect([screen.isVulnerable('N'), screen.isVulnerable('S'), screen.isVulnerable('E'), screen.isVulnerable('W')]).toEqual([true, true, false, false]);
     expect(screen.sheetCells.ns).toEqual({ aboveLine: '30', game1: '120', game2: '', game3: '', totalPoints: '150' });
@@ -113,13 +121,21 @@ describe('entry', () => {
     ['a round key of no round', (context) => context.settingService.set('selectedRdaPK', 7)],
     ['a board key of no board', (context) => context.settingService.set('selectedBrdPK', 1099)],
     ['keys never set (a reload)', (context) => context.settingService.set('selectedBrdPK', '' as never)],
+    // the browser's history brings the screen back after the hand-over was taken
+    ['a hand-over used already', (context) => new ResultRubberController(context).enter()],
+    ['a board entered already', (context) => Object.assign(context.sectionService.section!.gameDatas[0]!, played('S', '2H', 8))],
+    ['calls that do not start at the board’s dealer', (context) => (context.resultRubberService.biddingDatas = callsFrom('E', '4S PAS PAS PAS'))],
+    ['no calls', (context) => (context.resultRubberService.biddingDatas = [])],
   ])('goes to the main menu with nothing stored after %s', (_name, spoil) => {
     const { context } = open(rubberContest([]), 1, auctions.n4s);
     const before = storedText(context, 'Sun');
+    handOver(context, auctions.n4s);
     spoil(context);
     const screen = new ResultRubberController(context);
     expect(screen.enter()).toBe(false);
     expect(routesTaken(context)).toEqual(['/mainMenu']);
+    expect(context.resultRubberService.gdaContract).toBe('');
+    screen.encodedResultBtnClick('= Contract');
     screen.go();
     vi.advanceTimersByTime(SAVE_WAIT_MS);
     expect(storedText(context, 'Sun')).toBe(before);
@@ -153,7 +169,7 @@ describe('results and honours', () => {
   });
 
   it('then North 4S made: the red rubber row 700, Score 120 stored without the bonus, the rubber ended and no board appended', () => {
-    const { screen, context } = open(rubberContest([played('S', '3NT', 9, { gdaScore: 100 })]), 2, auctions.n4s);
+    const { screen, context } = open(rubberContest([played('S', '3NT', 9, { gdaScore: 100 })]), 2, auctions.n4sOnBoard2);
     screen.encodedResultBtnClick(equal(screen));
     expect(rowsOf(screen)).toEqual([['Rubber', 700]]);
     expect(screen.scoreBonusValue).toBe(120);
@@ -186,7 +202,7 @@ describe('results and honours', () => {
   });
 
   it('a result that ends the rubber, then one that does not: the flag is stored false and a board is appended', () => {
-    const { screen, context } = open(rubberContest([played('S', '3NT', 9)]), 2, auctions.n4s);
+    const { screen, context } = open(rubberContest([played('S', '3NT', 9)]), 2, auctions.n4sOnBoard2);
     screen.encodedResultBtnClick(equal(screen));
     expect(screen.isRubberGameEnd).toBe(true);
     screen.encodedResultBtnClick('-1');
@@ -220,7 +236,7 @@ describe('results and honours', () => {
   });
 
   it('a board marked not played and then bid is counted once', () => {
-    const { screen } = open(rubberContest([played('N', '2S', 8), NOT_PLAYED], { open: false }), 2, auctions.n4s);
+    const { screen } = open(rubberContest([played('N', '2S', 8), NOT_PLAYED], { open: false }), 2, auctions.n4sOnBoard2);
     expect(screen.sheetCells.ns.game1).toBe('60');
     screen.encodedResultBtnClick('-2');
     // two down not vulnerable: EW 100; NS's part score stays
@@ -263,17 +279,12 @@ describe('honours taps', () => {
 });
 
 describe('the check mark', () => {
-  it('stores nothing at 999 ms and the deal at 1000 ms, with every field, the keys, the statuses and the route', () => {
+  it('stores the deal at the tap, with every field, the keys and the statuses; the route follows at 1000 ms', () => {
     const { screen, context } = open(rubberContest([], { fields: { scnIsLeadCard: true } }), 1, auctions.n4sDoubled);
     context.settingService.set('showResultSelectedContest', 'Other');
-    const before = storedText(context, 'Sun');
     screen.encodedResultBtnClick('+1');
     screen.go();
     expect(screen.isCheckWaiting).toBe(true);
-    vi.advanceTimersByTime(SAVE_WAIT_MS - 1);
-    expect(storedText(context, 'Sun')).toBe(before);
-    vi.advanceTimersByTime(1);
-    expect(screen.isCheckWaiting).toBe(false);
     const section = stored(context);
     const game = section.gameDatas[0]!;
     expect(game).toMatchObject({
@@ -290,10 +301,29 @@ describe('the check mark', () => {
     expect(game.biddingDatas.map((c) => c.bddBid).join(' ')).toBe('4S DOU PAS PAS PAS');
     // the statuses are computed with the deal stored, before the next board is appended
     expect([section.tables[0]!.roundDatas[0]!.rdaIsComplete, section.tables[0]!.tblIsComplete]).toEqual([true, true]);
+    expect(section.boards.map((b) => b.brdPK)).toEqual([1001, 1002]);
+    expect(section.scnIsRubberGameEnd).toBe(false);
     expect(context.settingService.get('lastSelectionBoard')).toBe(1);
     expect(context.settingService.get('showResultSelectedContest')).toBeNull();
+    vi.advanceTimersByTime(SAVE_WAIT_MS - 1);
+    expect(routesTaken(context)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(screen.isCheckWaiting).toBe(false);
     expect(context.settingService.get('locationBeforeRouteToPreContest')).toBe(FROM_PLAY_SCREEN);
     expect(routesTaken(context)).toEqual(['/preContest']);
+  });
+
+  it('leaving during the wait drops only the route: the deal, the end flag and no next board are stored', () => {
+    const { screen, context } = open(rubberContest([played('S', '3NT', 9, { gdaScore: 100 })]), 2, auctions.n4sOnBoard2);
+    screen.encodedResultBtnClick(equal(screen));
+    screen.go();
+    vi.advanceTimersByTime(300);
+    screen.leave();
+    vi.advanceTimersByTime(SAVE_WAIT_MS);
+    expect(routesTaken(context)).toEqual([]);
+    const section = stored(context);
+    expect(section.gameDatas[1]).toMatchObject({ gdaNSEW: 'N', gdaContract: '4S', gdaResult: 10, gdaScore: 120, gdaIsComplete: false });
+    expect([section.scnIsRubberGameEnd, section.boards.length]).toEqual([true, 2]);
   });
 
   it('leads to the deal entry of the same board when the contest records deals', () => {
@@ -304,7 +334,7 @@ describe('the check mark', () => {
     expect(context.settingService.get('selectedBrdPK')).toBe(1001);
   });
 
-  it('a second tap during the wait does nothing, while result and honours taps still count', () => {
+  it('from the tap on, a second tap, a result and an honours tap change nothing: one store of the deal on the screen at the tap', () => {
     const { screen, context } = open(rubberContest([]), 1, auctions.n4s);
     const save = vi.spyOn(context.localStorageService, 'save');
     screen.encodedResultBtnClick(equal(screen));
@@ -313,12 +343,13 @@ describe('the check mark', () => {
     screen.go();
     screen.encodedResultBtnClick('+1');
     screen.btnHonorsClick('4honors');
+    expect([screen.gdaResult, screen.scoreBonusValue, screen.honours.isRubber4Honors]).toEqual([10, 120, false]);
     vi.advanceTimersByTime(SAVE_WAIT_MS);
     expect(save).toHaveBeenCalledTimes(1);
     expect(routesTaken(context)).toEqual(['/preContest']);
     const section = stored(context);
     expect(section.boards).toHaveLength(2);
-    expect(section.gameDatas[0]).toMatchObject({ gdaResult: 11, gdaScore: 250, gdaIsRubber4Honors: true });
+    expect(section.gameDatas[0]).toMatchObject({ gdaResult: 10, gdaScore: 120, gdaIsRubber4Honors: false });
     // taps after the store change nothing
     screen.encodedResultBtnClick('-1');
     screen.go();

@@ -7,31 +7,26 @@
 // open board is left, appends the next board at the vulnerability the rubber
 // has reached; then the deal entry or the board overview follows.
 //
+// The hand-over is used once: entry takes it and clears the holder, and only
+// for an open board whose dealer made the auction's first call; a deal
+// screen reached again through the browser's history, or with the
+// hand-over of another board, goes to the main menu and stores nothing.
+//
 // There is no back, undo or reset: the check mark is the only way on. One
-// tap on it stores the deal once, 1000 ms later; further taps in that time
-// are ignored, while result and honours taps still count, so the deal stored
-// is the one on the screen when the wait ends.
+// tap on it stores the deal at once, with the end flag and the next board,
+// so a reload, a closed tab or a back during the 1000 ms wait loses nothing;
+// after the wait comes the route, which leaving the screen drops. From the
+// tap on, every tap is ignored: the deal stored is the one on the screen.
 import type { AppContext } from '../../app/context';
 import type { TimerHandle } from '../../platform/ports';
 import type { ResultBtn } from '../../services/boardPlayService';
-import type { BiddingData, GameData, Seat } from '../../services/records';
+import type { BiddingData, Board, GameData, Seat } from '../../services/records';
 import type { RubberBoard, RubberDealBreakdown, RubberScoreRecord } from '../../services/rubberScoreService';
 import { isSeat, nextSeat } from './auctionRules';
 import { FROM_PLAY_SCREEN, SAVE_WAIT_MS } from './boardSave';
 import { contractLevel, contractWithDoubles, isChosenResult, isEqualResult, pickResult, strainPicture } from './resultRules';
-import {
-  cardRows,
-  lastProgression,
-  nextBoardVulnerability,
-  replayWithDeal,
-  sheetBeforeBoard,
-  sheetCells,
-  toggleHonours,
-  type CardRow,
-  type Honours,
-  type HonoursKind,
-  type SheetCells,
-} from './rubberSheet';
+import { continueRubber, honoursButtonsOf, NO_HONOURS, scoreRubberDeal, writeHonours, type HonoursButton } from './rubberDeal';
+import { cardRows, lastProgression, sheetBeforeBoard, sheetCells, toggleHonours, type CardRow, type Honours, type HonoursKind, type SheetCells } from './rubberSheet';
 import { SEAT_ANGLES } from './seatDisplay';
 import { enterTable } from './tableEntry';
 
@@ -62,11 +57,9 @@ const BID = /^[1-7](C|D|H|S|NT)$/;
 const SHORT_KEYS: Readonly<Record<Seat, string>> = { N: 'NORTH_SHORT', E: 'EAST_SHORT', S: 'SOUTH_SHORT', W: 'WEST_SHORT' };
 const NAME_FIELDS = { N: 'rdaPnmPKN', E: 'rdaPnmPKE', S: 'rdaPnmPKS', W: 'rdaPnmPKW' } as const;
 
-/** An honours button: the toggle it switches, its label and whether it is on. */
-export interface HonoursButton {
-  kind: HonoursKind;
-  label: string;
-  on: boolean;
+/** Whether the calls of a hand-over are the auction of the board: the board's dealer made the first call. */
+function isAuctionOf(board: Board, calls: unknown): calls is BiddingData[] {
+  return Array.isArray(calls) && (calls[0] as BiddingData | undefined)?.bddDirection === board.brdOpener;
 }
 
 export class ResultRubberController {
@@ -119,8 +112,14 @@ export class ResultRubberController {
     const { section, round, board, folderSuffix } = enterTable(this.deps);
     this.folderSuffixLanguage = folderSuffix;
     const game = round && board ? gameDataService.getOneByGdaRdaFKAndGdaBrdFK(round.rdaPK, board.brdPK) : null;
+    // open, or marked not played: a board the overview lets the table play
+    const isOpen = round && board ? gameDataService.getOneFlagCompleteByGdaRdaFKAndGdaBrdFK(round.rdaPK, board.brdPK) === null : false;
+    // the hand-over is used once, whatever it holds
     const holder = this.deps.resultRubberService;
-    if (!section || !round || !board || !game || !isSeat(holder.gdaNSEW) || !BID.test(holder.gdaContract)) {
+    const handOver = { contract: holder.gdaContract, declarer: holder.gdaNSEW, calls: holder.biddingDatas };
+    holder.init();
+    const { contract, declarer, calls } = handOver;
+    if (!section || !round || !board || !game || !isSeat(declarer) || !BID.test(contract) || !isOpen || !isAuctionOf(board, calls)) {
       router.go('/mainMenu');
       return false;
     }
@@ -129,10 +128,10 @@ export class ResultRubberController {
     this.selectedBrdPK = board.brdPK;
     this.selectedBrdBoard = board.brdBoard;
 
-    this.gdaContract = holder.gdaContract;
-    this.gdaNSEW = holder.gdaNSEW;
-    this.leader = nextSeat(holder.gdaNSEW);
-    this.biddingDatas = Array.isArray(holder.biddingDatas) ? holder.biddingDatas.map((call) => ({ ...call })) : [];
+    this.gdaContract = contract;
+    this.gdaNSEW = declarer;
+    this.leader = nextSeat(declarer);
+    this.biddingDatas = calls.map((call) => ({ ...call }));
     this.contractCondition = this.deps.biddingDataService.findContractCondition(this.biddingDatas);
     this.encodedResultBtns = this.deps.boardPlayService.getEncodedResultBtns(contractLevel(this.gdaContract));
 
@@ -142,7 +141,7 @@ export class ResultRubberController {
       this.playerNames[seat] = typeof name === 'string' ? name : '';
     }
 
-    this.honours = { isRubber4Aces: false, isRubber4Honors: false, isRubber5Honors: false };
+    this.honours = { ...NO_HONOURS };
     this.encodedResult = '';
     this.gdaResult = null;
     this.isRubberGameEnd = false;
@@ -156,7 +155,7 @@ export class ResultRubberController {
     return true;
   }
 
-  /** Leaving: a pending store is dropped with the screen. */
+  /** Leaving: the route after the check mark's wait is dropped with the screen; the deal is stored already. */
   leave(): void {
     this.deps.clock.cancel(this.timer);
     this.timer = null;
@@ -170,12 +169,7 @@ export class ResultRubberController {
 
   /** Four aces on a no-trump contract; four and five honours on a suit contract. */
   get honoursButtons(): HonoursButton[] {
-    const t = (key: string) => this.deps.translator.t(key);
-    if (this.isNoTrump) return [{ kind: '4aces', label: `4 ${t('ACES')}`, on: this.honours.isRubber4Aces }];
-    return [
-      { kind: '4honors', label: `4 ${t('HONORS')}`, on: this.honours.isRubber4Honors },
-      { kind: '5honors', label: `5 ${t('HONORS')}`, on: this.honours.isRubber5Honors },
-    ];
+    return honoursButtonsOf(this.isNoTrump, this.honours, (key) => this.deps.translator.t(key));
   }
 
   /** "N - Ann"; the declarer's label followed by " | Declarer". */
@@ -257,14 +251,15 @@ export class ResultRubberController {
     if (this.gdaResult !== null) this.replay();
   }
 
-  /** The check mark: the deal is stored 1000 ms later; taps on it meanwhile do nothing. */
+  /** The check mark: the deal is stored at once and the route taken 1000 ms later; every tap meanwhile does nothing. */
   go(): void {
     if (this.gdaResult === null || this.isCheckWaiting || this.isStored) return;
+    if (!this.store()) return;
     this.isCheckWaiting = true;
     this.timer = this.deps.clock.delay(SAVE_WAIT_MS, () => {
       this.timer = null;
       this.isCheckWaiting = false;
-      this.store();
+      this.route();
     });
   }
 
@@ -284,20 +279,21 @@ export class ResultRubberController {
   private replay(): void {
     const section = this.deps.sectionService.section;
     if (!section || this.gdaResult === null) return;
-    const replayed = replayWithDeal(this.deps.rubberScoreService, section.gameDatas, this.selectedRdaPK, this.dealOnScreen());
-    this.isRubberGameEnd = replayed.sheet.isRubberGameEnd;
-    this.currentDeal = replayed.deal;
-    this.sheet = lastProgression(replayed.sheet);
+    const scored = scoreRubberDeal(this.deps.rubberScoreService, section.gameDatas, this.selectedRdaPK, this.dealOnScreen());
+    this.isRubberGameEnd = scored.isRubberGameEnd;
+    this.currentDeal = scored.deal;
+    this.sheet = scored.sheet;
   }
 
   private gameRecord(): GameData | null {
     return this.deps.gameDataService.getOneByGdaRdaFKAndGdaBrdFK(this.selectedRdaPK, this.selectedBrdPK);
   }
 
-  private store(): void {
-    const { settingService, sectionService, biddingDataService, localStorageService, appConfig, router } = this.deps;
+  /** Stores the deal, the end flag and the next board; false when there was nothing to store. */
+  private store(): boolean {
+    const { settingService, sectionService, biddingDataService, localStorageService, appConfig } = this.deps;
     const section = sectionService.section;
-    if (!section || this.gdaResult === null) return;
+    if (!section || this.gdaResult === null) return false;
     this.isStored = true;
     settingService.set('showResultSelectedContest', null);
     biddingDataService.updateArrayByGdaRdaFKAndGdaBrdFK(
@@ -305,7 +301,6 @@ export class ResultRubberController {
       this.selectedBrdPK,
       this.biddingDatas.map((call) => ({ ...call })),
     );
-    section.scnIsRubberGameEnd = this.isRubberGameEnd;
     const game = this.gameRecord();
     if (game) {
       game.gdaNSEW = this.gdaNSEW;
@@ -313,22 +308,21 @@ export class ResultRubberController {
       game.gdaResult = this.gdaResult;
       game.gdaLeadCard = '';
       game.gdaScore = this.scoreBonusValue;
-      game.gdaIsRubber4Aces = this.honours.isRubber4Aces;
-      game.gdaIsRubber4Honors = this.honours.isRubber4Honors;
-      game.gdaIsRubber5Honors = this.honours.isRubber5Honors;
+      writeHonours(game, this.honours);
       game.gdaIsComplete = false;
     }
     settingService.set('lastSelectionBoard', this.selectedBrdBoard);
     this.deps.roundDataService.updateAllStatus();
     this.deps.tableService.updateAllStatus();
-    if (!this.isRubberGameEnd) {
-      const next = nextBoardVulnerability(this.deps.rubberScoreService, section.gameDatas, this.selectedRdaPK);
-      if (next) sectionService.newRubberBoard(next.isNSVulnerable, next.isEWVulnerable);
-    }
+    continueRubber(this.deps, section, this.selectedRdaPK);
     // a full storage shows its message; the held contest keeps the deal either way
     localStorageService.save(appConfig.lsPrefixSection, section.scnName, section);
+    return true;
+  }
 
-    if (section.scnIsDistribution === true) {
+  private route(): void {
+    const { settingService, sectionService, router } = this.deps;
+    if (sectionService.section?.scnIsDistribution === true) {
       settingService.set('showResultSelectedContest', null);
       router.go('/distributionCard');
       return;

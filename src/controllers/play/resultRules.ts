@@ -111,7 +111,8 @@ export function pickResult(buttons: readonly ResultBtn[], level: number, label: 
 
 // ---- the score panel
 
-export type ScoreRowKind = 'game' | 'insult' | 'slam' | 'overtrick';
+/** The rows of a score panel; the honours and rubber rows only on a rubber deal's card, which has no game row. */
+export type ScoreRowKind = 'game' | 'insult' | 'slam' | 'overtrick' | '4aces' | '4honors' | '5honors' | 'rubber';
 
 export interface ScoreRow {
   kind: ScoreRowKind;

@@ -24,28 +24,7 @@ import {
   type PercentageRow,
 } from './homeContestResults';
 import { createResultsBed, settle, topDialog, type ResultsBed } from './results.testkit';
-import { PLAYER, resultsSettings } from './resultsFixtures';
-
-const SEATED = { N: PLAYER.ann, S: PLAYER.bob, E: PLAYER.cees, W: PLAYER.dirk };
-
-/** A home contest of three boards with the stand-in's field: 1 passed out (dealer North), 2 East -100, 3 not played. */
-function homeContest(variant: HomeVariant, name = variant === 'B' ? 'ann@x.nl#2' : 'ann@x.nl#1'): Section {
-  const field = extraHomeContest(name, variant, 8);
-  const section = buildContest(3)
-    .named(name)
-    .seated(SEATED)
-    .passedOut(1)
-    .entered(2, { declarer: 'E', contract: '2H', tricks: 7, score: -100, leadCard: 'D10' })
-    .notPlayed(3)
-    .build();
-  section.scnCam = 'HomeContest';
-  section.vornixHistoryBoards = structuredClone(field.history) as unknown as VornixHistoryBoard[];
-  section.kryScoreBoards = structuredClone(field.kry) as unknown as KryScoreBoard[];
-  const game = (board: number) => section.gameDatas.find((g) => g.gdaBrdFK === 1000 + board)!;
-  Object.assign(game(1), variant === 'B' ? { gdaHomeContestButler: -9, gdaHomeContestPercentage: 0 } : { gdaHomeContestButler: 0, gdaHomeContestPercentage: 50 });
-  Object.assign(game(2), variant === 'B' ? { gdaHomeContestButler: -3, gdaHomeContestPercentage: 0 } : { gdaHomeContestButler: 0, gdaHomeContestPercentage: 45 });
-  return section;
-}
+import { homeContest, PLAYER, resultsSettings } from './resultsFixtures';
 
 /** The screen of the variant; its rows typed loosely, so one test reads the fields of either. */
 function screenOn(bed: ResultsBed, variant: HomeVariant, name: string) {

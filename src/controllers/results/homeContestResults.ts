@@ -16,6 +16,7 @@ import type { HomeContestType, VornixService } from '../../services/vornixServic
 import type { VornixHistoryBoardsService } from '../../services/vornixHistoryBoardsService';
 import { commonHeader, snapshotRows, type ReportSpec, type ReportValue } from './emailReport';
 import { ResultFrame, type ResultFrameDeps } from './resultFrame';
+import { ResultScreen } from './resultScreen';
 import { leadCardCell, pictureSetOf, seatText, type PictureSet } from '../../services/resultMarkup';
 import { isEastWest, isNorthSouth, isNotPlayed, zeroSafe, type BoardResultItem } from './resultRows';
 
@@ -229,7 +230,7 @@ const lastMatch = <T>(list: readonly T[], match: (item: T) => boolean): T | null
 };
 
 /** The core both home-contest result screens share; the variant names the figures. */
-export class HomeContestResults<R extends HomeContestRow = HomeContestRow> {
+export class HomeContestResults<R extends HomeContestRow = HomeContestRow> extends ResultScreen<R> {
   readonly frame: ResultFrame<R>;
   playerAverages: (ButlerPlayer | PercentagePlayer)[] = [];
   /** The lead-card picture set, chosen at entry by the stored language. */
@@ -241,6 +242,7 @@ export class HomeContestResults<R extends HomeContestRow = HomeContestRow> {
     deps: HomeContestResultsDeps,
     readonly variant: HomeVariant,
   ) {
+    super();
     this.deps = Object.freeze({ ...deps });
     this.frame = new ResultFrame<R>(deps, {
       join: 'rounds',
@@ -251,10 +253,6 @@ export class HomeContestResults<R extends HomeContestRow = HomeContestRow> {
       focusFirstEmptyInput: false,
       editOverride: (brdPK, rdaPK) => this.editGdaResultClick(brdPK, rdaPK),
     });
-  }
-
-  get boardResults(): R[] {
-    return this.frame.boardResults;
   }
 
   private get type(): HomeContestType {
@@ -312,7 +310,7 @@ export class HomeContestResults<R extends HomeContestRow = HomeContestRow> {
 
   // ---- entry, Back, taps
 
-  enter(): void {
+  override enter(): void {
     const { defaultSettingService } = this.deps;
     defaultSettingService.load();
     const language = defaultSettingService.defaultSetting?.defaLanguage;
@@ -320,21 +318,8 @@ export class HomeContestResults<R extends HomeContestRow = HomeContestRow> {
     this.frame.enter();
   }
 
-  leave(): void {
-    this.frame.leave();
-  }
-
-  back(): void {
-    this.frame.back();
-  }
-
-  /** "#" and the contract cell of a played row. */
-  loadDistCardAndBidding(brdPK: number | null, rdaPK: number | null): void {
-    this.frame.loadDistCardAndBidding(brdPK ?? -1, rdaPK ?? -1);
-  }
-
   /** A score or figure cell of a played row: the edit dialog, or the field's results of a passed-out board. */
-  async editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
+  override async editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
     const { settingService } = this.deps;
     const board = brdPK ?? -1;
     const round = rdaPK ?? -1;

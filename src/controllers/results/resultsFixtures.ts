@@ -1,9 +1,11 @@
 // Records for the tests of the result screens, unit and browser alike: the
-// settings record with the four seated players and two more, and the contest
-// the "road" leaves behind: eight boards of a no-calculation contest, each
-// bid by its dealer and passed out by the three others, board 3 passed out.
+// settings record with the four seated players and two more, the contest
+// the "road" leaves behind (eight boards of a no-calculation contest, each
+// bid by its dealer and passed out by the three others, board 3 passed out),
+// and the score-book, home-bridge and home-contest contests.
 // Built by the app's own constructors, so they are what the app would store.
-import type { BiddingData, Seat, Section } from '../../services/records';
+import { extraHomeContest } from '../../../e2e/servers/data';
+import type { BiddingData, KryScoreBoard, Seat, Section, VornixHistoryBoard } from '../../services/records';
 import type { DefaultSetting, PlayerName } from '../../services/records/defaultSetting';
 import { buildContest, FIXED_MOMENT } from '../../services/testing/fixtures';
 
@@ -153,5 +155,28 @@ export function homeBridgeContest(name = 'Home'): Section {
   section.scnDate = '2016-05-04T10:00:00.000Z';
   section.gameDatas.find((g) => g.gdaBrdFK === 1001)!.gdaImpButler = '26';
   section.gameDatas.find((g) => g.gdaBrdFK === 1004)!.gdaImpButler = 30;
+  return section;
+}
+
+/**
+ * A home contest of three boards with the stand-in's field of that name
+ * (Ann N, Bob S, Cees E, Dirk W): 1 passed out (dealer North), 2 East -100,
+ * 3 not played; by percentage (P) or by butler IMPs (B).
+ */
+export function homeContest(variant: 'P' | 'B', name = variant === 'B' ? 'ann@x.nl#2' : 'ann@x.nl#1'): Section {
+  const field = extraHomeContest(name, variant, 8);
+  const section = buildContest(3)
+    .named(name)
+    .seated({ N: PLAYER.ann, S: PLAYER.bob, E: PLAYER.cees, W: PLAYER.dirk })
+    .passedOut(1)
+    .entered(2, { declarer: 'E', contract: '2H', tricks: 7, score: -100, leadCard: 'D10' })
+    .notPlayed(3)
+    .build();
+  section.scnCam = 'HomeContest';
+  section.vornixHistoryBoards = structuredClone(field.history) as unknown as VornixHistoryBoard[];
+  section.kryScoreBoards = structuredClone(field.kry) as unknown as KryScoreBoard[];
+  const game = (board: number) => section.gameDatas.find((g) => g.gdaBrdFK === 1000 + board)!;
+  Object.assign(game(1), variant === 'B' ? { gdaHomeContestButler: -9, gdaHomeContestPercentage: 0 } : { gdaHomeContestButler: 0, gdaHomeContestPercentage: 50 });
+  Object.assign(game(2), variant === 'B' ? { gdaHomeContestButler: -3, gdaHomeContestPercentage: 0 } : { gdaHomeContestButler: 0, gdaHomeContestPercentage: 45 });
   return section;
 }

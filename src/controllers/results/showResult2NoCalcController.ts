@@ -6,6 +6,7 @@ import type { Translator } from '../../platform/ports';
 import type { ReportSpec, ReportValue } from './emailReport';
 import { commonHeader } from './emailReport';
 import { ResultFrame, type ResultFrameDeps } from './resultFrame';
+import { ResultScreen } from './resultScreen';
 import { eastWestScore, sumOf, type BoardResultItem } from './resultRows';
 
 /** A row of this screen: the common row (no round) and the East-West score. */
@@ -28,11 +29,12 @@ export function noCalculationHeader(translator: Pick<Translator, 't'>): Record<s
   };
 }
 
-export class ShowResult2NoCalcController {
+export class ShowResult2NoCalcController extends ResultScreen<NoCalcRow> {
   readonly frame: ResultFrame<NoCalcRow>;
   private readonly deps: Readonly<ResultFrameDeps>;
 
   constructor(deps: ResultFrameDeps) {
+    super();
     this.deps = Object.freeze({ ...deps });
     this.frame = new ResultFrame<NoCalcRow>(deps, {
       join: 'boards',
@@ -43,38 +45,12 @@ export class ShowResult2NoCalcController {
     });
   }
 
-  get boardResults(): NoCalcRow[] {
-    return this.frame.boardResults;
-  }
-
   get sumNSScore(): number {
     return sumOf(this.frame.boardResults, (row) => row.nsScore);
   }
 
   get sumEWScore(): number {
     return sumOf(this.frame.boardResults, (row) => row.ewScore);
-  }
-
-  enter(): void {
-    this.frame.enter();
-  }
-
-  leave(): void {
-    this.frame.leave();
-  }
-
-  back(): void {
-    this.frame.back();
-  }
-
-  /** Board number and contract cells of a played row. */
-  loadDistCardAndBidding(brdPK: number | null, rdaPK: number | null): void {
-    this.frame.loadDistCardAndBidding(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  /** NS and EW score cells of a played row. */
-  editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
-    return this.frame.editGdaResultClick(brdPK ?? -1, rdaPK ?? -1);
   }
 
   /** EMAIL */

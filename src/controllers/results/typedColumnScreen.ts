@@ -10,6 +10,7 @@
 import type { GameData, Section } from '../../services/records';
 import type { ReportSpec } from './emailReport';
 import { ResultFrame, type ResultFrameDeps } from './resultFrame';
+import { ResultScreen } from './resultScreen';
 import type { BoardResultItem, RoundGroup } from './resultRows';
 import { distinctPlayers, saveTypedColumn, seatKeysOf, type SeatKeys, type TypedSaveDeps } from './typedColumns';
 
@@ -24,7 +25,7 @@ export type OwnRowFields<R extends TypedColumnRow> = Omit<R, keyof TypedColumnRo
 /** The report as the screen gives it; the shared part fills the figures first. */
 export type TypedColumnReport<R> = Omit<ReportSpec<R>, 'prepare'>;
 
-export abstract class TypedColumnScreen<R extends TypedColumnRow, D extends TypedColumnDeps = TypedColumnDeps> {
+export abstract class TypedColumnScreen<R extends TypedColumnRow, D extends TypedColumnDeps = TypedColumnDeps> extends ResultScreen<R> {
   readonly frame: ResultFrame<R>;
 
   protected readonly deps: Readonly<D>;
@@ -34,6 +35,7 @@ export abstract class TypedColumnScreen<R extends TypedColumnRow, D extends Type
   private typedBoards = new Set<number>();
 
   constructor(deps: D) {
+    super();
     this.deps = Object.freeze({ ...deps });
     this.frame = new ResultFrame<R>(deps, {
       join: 'rounds',
@@ -69,34 +71,8 @@ export abstract class TypedColumnScreen<R extends TypedColumnRow, D extends Type
   /** The screen's e-mailed report. */
   protected abstract report(): TypedColumnReport<R>;
 
-  get boardResults(): R[] {
-    return this.frame.boardResults;
-  }
-
   get roundGroups(): RoundGroup<R>[] {
     return this.frame.roundGroups;
-  }
-
-  enter(): void {
-    this.frame.enter();
-  }
-
-  leave(): void {
-    this.frame.leave();
-  }
-
-  back(): void {
-    this.frame.back();
-  }
-
-  /** The board number and contract cells of a played row. */
-  loadDistCardAndBidding(brdPK: number | null, rdaPK: number | null): void {
-    this.frame.loadDistCardAndBidding(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  /** A score cell of a played row: saves, then the edit-result dialog. */
-  editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
-    return this.frame.editGdaResultClick(brdPK ?? -1, rdaPK ?? -1);
   }
 
   private entrySteps(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { extraHomeContest } from '../../../e2e/servers/data';
-import type { FailureMode } from '../../../e2e/servers/standIn';
+import { MALFORMED_BODY, type FailureMode } from '../../../e2e/servers/standIn';
 import { appConfig } from '../../app/config';
 import type { DefaultSetting } from '../../services/records/defaultSetting';
 import { settingsFixture } from '../../services/testing/settingsFixture';
@@ -143,6 +143,20 @@ describe('the name lookup', () => {
     expect(s.toastOptions()).toEqual([{ plain: true, ttl: 5000 }]);
     expect(shown(s)).toEqual({ ...before, name: 'ann@x.nl#1' });
     expect(operations()).toEqual(['IsContestNameExist']);
+  });
+
+  it.each<[string, FailureMode | 'offline', string]>([
+    ['without a connection', 'offline', 'Geen verbinding met de server: de wedstrijdnaam kon niet worden gecontroleerd.'],
+    ['with an answer that cannot be read', { mode: 'malformed', body: MALFORMED_BODY }, 'Het antwoord van de server was onleesbaar: de wedstrijdnaam kon niet worden gecontroleerd.'],
+  ])('a name check that fails %s says why in the player\'s language and changes nothing', async (_how, arrange, told) => {
+    const s = await screen({ server: arrange === 'offline' ? undefined : stand.at, settings: settingsWith({ defaLanguage: 'Dutch' }) });
+    if (arrange !== 'offline') server.control.fail('IsContestNameExist', arrange);
+    const before = shown(s);
+    await typeName(s, 'ann@x.nl#1');
+    s.time.advance(100);
+    expect(s.warnings()).toEqual([told]);
+    expect(s.toastOptions()).toEqual([{ plain: true, ttl: 5000 }]);
+    expect(shown(s)).toEqual({ ...before, name: 'ann@x.nl#1' });
   });
 
   it('cuts a long failure body to its first 200 characters', async () => {

@@ -6,6 +6,7 @@ import { CALC_METHOD_PICKER, PLAYER_PROFILES, SEAT_PICKER, TEMPLATE_PICKER } fro
 import { NewContestController, type NewContestStarts } from './newContestController';
 import { APP_KEY, closeDialog, createSetupBed, dialogOnTop, dismissDialog, settle, type BedOptions } from './setup.testkit';
 import { standInForFile } from '../testing/standIn';
+import { MALFORMED_BODY, WRONG_SHAPE_BODY, type FailureMode } from '../../../e2e/servers/standIn';
 
 const stand = standInForFile(APP_KEY);
 const { server } = stand;
@@ -292,7 +293,7 @@ describe('the method field', () => {
     s.time.advance(30000);
     await tap;
     expect(s.context.dialogs.stack).toEqual([]);
-    expect(s.warnings()).toEqual(['no answer, status=0']);
+    expect(s.warnings()).toEqual(['De server gaf niet op tijd antwoord: de wedstrijdnaam kon niet worden gecontroleerd.']);
   });
 });
 
@@ -349,7 +350,36 @@ describe('the template field', () => {
     await offline.controller.templateTextClick();
     expect(s.context.dialogs.stack).toEqual([]);
     expect(offline.context.dialogs.stack).toEqual([]);
-    expect(offline.warnings()).toEqual(['no answer, status=0']);
+    expect(offline.warnings()).toEqual(['Geen verbinding met de server: de wedstrijdnaam kon niet worden gecontroleerd.']);
+  });
+});
+
+describe('a name check that fails, told in the player\'s language', () => {
+  const NO_CONNECTION = {
+    English: 'No connection to the server: the contest name could not be checked.',
+    Dutch: 'Geen verbinding met de server: de wedstrijdnaam kon niet worden gecontroleerd.',
+  };
+  const UNREADABLE = {
+    English: "The server's answer could not be read: the contest name could not be checked.",
+    Dutch: 'Het antwoord van de server was onleesbaar: de wedstrijdnaam kon niet worden gecontroleerd.',
+  };
+
+  it.each<[how: string, arrange: FailureMode | 'offline', told: { English: string; Dutch: string }]>([
+    ['without a connection', 'offline', NO_CONNECTION],
+    ['when the connection closes without a reply', 'drop', NO_CONNECTION],
+    ['when the answer is no JSON', { mode: 'malformed', body: MALFORMED_BODY }, UNREADABLE],
+    ['when the answer is JSON of another form', { mode: 'malformed', body: WRONG_SHAPE_BODY }, UNREADABLE],
+    ['with an HTTP error status, as the body and the status', { mode: 'status', code: 503, body: 'down' }, { English: 'down, status=503', Dutch: 'down, status=503' }],
+  ])('%s', async (_how, arrange, told) => {
+    if (arrange !== 'offline') server.control.fail('IsContestNameExist', arrange);
+    for (const language of ['English', 'Dutch'] as const) {
+      for (const field of ['calcMethodTextClick', 'templateTextClick'] as const) {
+        const s = await screen({ online: arrange !== 'offline', settings: settingsWith({ defaLanguage: language }) });
+        await s.controller[field]();
+        expect(s.warnings(), `${language} ${field}`).toEqual([told[language]]);
+        expect(s.context.dialogs.stack).toEqual([]);
+      }
+    }
   });
 });
 

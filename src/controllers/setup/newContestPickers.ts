@@ -29,7 +29,8 @@ export function createNewContestPickers(deps: NewContestPickersDeps, starts: New
   /**
    * Asks the home-contest server whether it holds a contest of the current
    * name; gives true when the picker may open (it holds none). A failure is
-   * told in a toast.
+   * told in a toast: the server's body and status, or in words why no answer
+   * could be used (the toast looks the service's text key up).
    */
   async function nameIsFree(screen: NewContestState): Promise<boolean> {
     const reply = await busy.track(vornixService.isContestNameExist(screen.newSection.sectionName ?? ''), BUSY_TEXT);

@@ -6,6 +6,7 @@
 // gives its row rules, its figures and the rest of its report.
 import type { GameData, Section } from '../../services/records';
 import { commonHeader, type ReportSpec } from '../results/emailReport';
+import { ResultScreen } from '../results/resultScreen';
 import type { ResultFrame } from '../results/resultFrame';
 import { scoreRange } from './otherTableRules';
 import { TwoTableScreen, type TwoTableDeps, type TwoTableOptions, type TwoTableRow } from './twoTableScreen';
@@ -16,11 +17,12 @@ export function boardScoreRange(game: GameData, section: Section): { minScore: n
   return scoreRange(game.gdaContract, game.gdaNSEW, board?.brdVulnerable);
 }
 
-export abstract class TwoTableController<R extends TwoTableRow> {
+export abstract class TwoTableController<R extends TwoTableRow> extends ResultScreen<R> {
   readonly screen: TwoTableScreen<R>;
   protected readonly deps: Readonly<TwoTableDeps>;
 
   constructor(deps: TwoTableDeps, options: Omit<TwoTableOptions<R>, 'beforeDialog'>) {
+    super();
     this.deps = Object.freeze({ ...deps });
     this.screen = new TwoTableScreen<R>(deps, { ...options, beforeDialog: () => this.beforeDialog() });
   }
@@ -29,28 +31,9 @@ export abstract class TwoTableController<R extends TwoTableRow> {
     return this.screen.frame;
   }
 
-  get boardResults(): R[] {
-    return this.screen.boardResults;
-  }
-
-  enter(): void {
+  /** Entry goes through the screen, which takes the view's wrapper first. */
+  override enter(): void {
     this.screen.enter();
-  }
-
-  leave(): void {
-    this.frame.leave();
-  }
-
-  back(): void {
-    this.frame.back();
-  }
-
-  loadDistCardAndBidding(brdPK: number | null, rdaPK: number | null): void {
-    this.frame.loadDistCardAndBidding(brdPK ?? -1, rdaPK ?? -1);
-  }
-
-  editGdaResultClick(brdPK: number | null, rdaPK: number | null): Promise<void> {
-    return this.frame.editGdaResultClick(brdPK ?? -1, rdaPK ?? -1);
   }
 
   getResult(): Promise<void> {

@@ -10,6 +10,7 @@ import { createDialogs, type DialogOptions, type DialogOutcome, type Dialogs } f
 import { createKeyboard } from '../../platform/keyboard';
 import DialogHost from './DialogHost.vue';
 import ModalTemplateCommon from './ModalTemplateCommon.vue';
+import { providing, shellContext } from './shell.testkit';
 
 /** A dialog with a "Pick" button that closes it with its `answer` prop. */
 const Picker = defineComponent({
@@ -45,8 +46,9 @@ let wrapper: VueWrapper | null = null;
 
 function setup() {
   const dialogs = createDialogs();
-  wrapper = mount(DialogHost, { props: { dialogs, registry }, attachTo: document.body });
-  return { dialogs, host: wrapper };
+  const context = shellContext();
+  wrapper = mount(DialogHost, { props: { dialogs, registry }, attachTo: document.body, global: providing(context) });
+  return { dialogs, host: wrapper, context };
 }
 
 function open(dialogs: Dialogs, name: string, props: Record<string, unknown> = {}, options?: DialogOptions) {
@@ -183,6 +185,17 @@ describe('DialogHost', () => {
     expect(seen.outcome).toEqual({ kind: 'dismissed' });
   });
 
+  it('names the close mark in the current language, at once on a switch', async () => {
+    const { dialogs, host, context } = setup();
+    open(dialogs, 'first', { title: 'One' }, { closeMark: true });
+    await nextTick();
+    const mark = () => host.find('.modal-close-mark').attributes('aria-label');
+    expect(mark()).toBe('Close');
+    context.translator.use('Dutch');
+    await nextTick();
+    expect(mark()).toBe('Sluiten');
+  });
+
   it('has no close mark and the normal size by default', async () => {
     const { dialogs, host } = setup();
     open(dialogs, 'first', { title: 'One' });
@@ -207,7 +220,7 @@ describe('DialogHost with dialogs that come as chunks', () => {
   function chunkSetup(importer: () => Promise<{ default: Component }>) {
     const dialogs = createDialogs();
     const chunk = componentChunk(importer);
-    wrapper = mount(DialogHost, { props: { dialogs, registry: { ...registry, lazy: chunk } }, attachTo: document.body });
+    wrapper = mount(DialogHost, { props: { dialogs, registry: { ...registry, lazy: chunk } }, attachTo: document.body, global: providing() });
     return { dialogs, host: wrapper, chunk };
   }
 

@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { keyboardLayouts, type KeyboardFieldSettings } from '../../app/keyboards';
 import { createKeyboard, type OnScreenKeyboard as Keyboard } from '../../platform/keyboard';
 import OnScreenKeyboard from './OnScreenKeyboard.vue';
+import { providing } from './shell.testkit';
 
 let wrapper: VueWrapper | null = null;
 const tabletSize = { width: window.innerWidth, height: window.innerHeight };
@@ -27,7 +28,7 @@ async function openOn(settings: KeyboardFieldSettings, value = '') {
   input.value = value;
   document.body.append(input);
   input.focus();
-  wrapper = mount(OnScreenKeyboard, { props: { keyboard }, attachTo: document.body });
+  wrapper = mount(OnScreenKeyboard, { props: { keyboard }, attachTo: document.body, global: providing() });
   keyboard.open(input, settings);
   await nextTick();
   return { keyboard, input, host: wrapper };
@@ -48,7 +49,7 @@ function keyNamed(name: string): HTMLButtonElement {
 describe('OnScreenKeyboard', () => {
   it('shows nothing while no field has it open', () => {
     const keyboard = createKeyboard({ layouts: keyboardLayouts });
-    wrapper = mount(OnScreenKeyboard, { props: { keyboard }, attachTo: document.body });
+    wrapper = mount(OnScreenKeyboard, { props: { keyboard }, attachTo: document.body, global: providing() });
     expect(document.querySelector('.on-screen-keyboard')).toBeNull();
   });
 

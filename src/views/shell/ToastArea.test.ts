@@ -6,6 +6,7 @@ import type { Clock, Translator } from '../../platform/ports';
 import { html } from '../../platform/markup';
 import { createToasts } from '../../platform/toasts';
 import ToastArea from './ToastArea.vue';
+import { providing } from './shell.testkit';
 
 const clock: Clock = {
   now: () => new Date(),
@@ -23,7 +24,7 @@ const translator: Translator = {
 
 function setup() {
   const toasts = createToasts({ clock, translator });
-  const area = mount(ToastArea, { props: { toasts } });
+  const area = mount(ToastArea, { props: { toasts }, global: providing() });
   return { toasts, area };
 }
 
