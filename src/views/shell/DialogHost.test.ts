@@ -3,11 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component, type PropType } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { componentChunk } from '../chunks';
-import { contextKey } from '../../app/useContext';
-import type { AppContext } from '../../app/context';
-import { keyboardLayouts } from '../../app/keyboards';
 import { createDialogs, type DialogOptions, type DialogOutcome, type Dialogs } from '../../platform/dialogs';
-import { createKeyboard } from '../../platform/keyboard';
 import DialogHost from './DialogHost.vue';
 import ModalTemplateCommon from './ModalTemplateCommon.vue';
 import { providing, shellContext } from './shell.testkit';
@@ -274,14 +270,12 @@ describe('DialogHost with dialogs that come as chunks', () => {
 
 describe('DialogHost under the on-screen keyboard', () => {
   it("leaves the keyboard's room free in the layer holding its field only, and gives it back", async () => {
-    const dialogs = createDialogs();
-    const keyboard = createKeyboard({ layouts: keyboardLayouts });
-    const context = { keyboard } as unknown as AppContext;
-    wrapper = mount(DialogHost, { props: { dialogs, registry }, attachTo: document.body, global: { provide: { [contextKey as symbol]: context } } });
+    const { dialogs, host, context } = setup();
+    const keyboard = context.keyboard;
     open(dialogs, 'first', { title: 'One' });
     open(dialogs, 'second', { title: 'Two' });
     await nextTick();
-    const [lower, upper] = wrapper.findAll('.dialog-layer').map((layer) => layer.element as HTMLElement);
+    const [lower, upper] = host.findAll('.dialog-layer').map((layer) => layer.element as HTMLElement);
     const padding = (layer: HTMLElement) => [layer.style.paddingTop, layer.style.paddingBottom];
 
     keyboard.reserveRoom({ top: 0, bottom: 404, within: upper!.querySelector('button')! });

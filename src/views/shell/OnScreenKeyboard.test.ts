@@ -115,7 +115,7 @@ describe('OnScreenKeyboard', () => {
       const rect = (top: number, height: number) => () => ({ top, left: 16, right: 359, bottom: top + height, width: 343, height, x: 16, y: top, toJSON: () => ({}) }) as DOMRect;
       dialog.getBoundingClientRect = rect(16, 635);
       input.getBoundingClientRect = rect(96, 36);
-      wrapper = mount(OnScreenKeyboard, { props: { keyboard }, attachTo: document.body });
+      wrapper = mount(OnScreenKeyboard, { props: { keyboard }, attachTo: document.body, global: providing() });
       keyboard.open(input, { kt: 'MyCustomNewContest', size: 4, top: 655, left: 0 });
       await nextTick();
       return { keyboard, input };
