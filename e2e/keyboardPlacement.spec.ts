@@ -33,12 +33,13 @@ const inside = (r: Rect, viewport: { width: number; height: number }) =>
   r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= viewport.width + 0.5 && r.y + r.height <= viewport.height + 0.5;
 const shown = (r: Rect) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)} x ${Math.round(r.height)}`;
 
-/** Whether a tap at the element's centre reaches it (nothing drawn over it). */
-const tappable = (locator: Locator) =>
+/** What a tap at the element's centre reaches: 'itself', or what is drawn over it. */
+const tappedAtCentre = (locator: Locator) =>
   locator.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return hit !== null && (hit === el || el.contains(hit));
+    if (hit !== null && (hit === el || el.contains(hit))) return 'itself';
+    return hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing';
   });
 
 /**
@@ -50,6 +51,8 @@ async function expectKeyboardClearOf(page: Page, where: string, visible: Locator
   const viewport = page.viewportSize()!;
   const pad = keyboard(page);
   await expect(pad).toBeVisible();
+  // the clear cover that takes a double tap's second press for 400 ms after a dialog appears
+  await expect(page.locator('.tap-settle:visible')).toHaveCount(0);
   const box = (await pad.boundingBox())!;
   expect.soft(inside(box, viewport), `${where}: keyboard ${shown(box)} inside the viewport`).toBe(true);
   const gaps = [box.x, viewport.width - box.x - box.width];
@@ -59,7 +62,7 @@ async function expectKeyboardClearOf(page: Page, where: string, visible: Locator
     const own = (await element.boundingBox())!;
     expect.soft(inside(own, viewport), `${where}: ${name} ${shown(own)} inside the viewport`).toBe(true);
     expect.soft(overlaps(own, box), `${where}: keyboard ${shown(box)} over ${name} ${shown(own)}`).toBe(false);
-    expect.soft(await tappable(element), `${where}: ${name} reached at its centre`).toBe(true);
+    expect.soft(await tappedAtCentre(element), `${where}: what a tap at the centre of ${name} reaches`).toBe('itself');
   }
   if (viewport.width < PHONE_WIDTH) {
     const keys = await pad.getByRole('button').evaluateAll((buttons) => buttons.map((b) => [b.getAttribute('aria-label'), b.getBoundingClientRect().width, b.getBoundingClientRect().height] as const));
