@@ -107,7 +107,7 @@ for (const size of SIZES) {
         await callOnBox(page, calls);
         if (calls !== 'PAS PAS PAS PAS') await page.getByTestId('result-buttons').getByRole('button', { name: `= ${text('CONTRACT')}`, exact: true }).click();
         else await page.getByRole('dialog').getByRole('button', { name: text('YES'), exact: true }).click();
-        if (calls !== 'PAS PAS PAS PAS') await page.getByRole('button', { name: 'Check' }).click();
+        if (calls !== 'PAS PAS PAS PAS') await page.getByRole('button', { name: text('CHECK') }).click();
         await expect(page.locator('#modal-input-high-numeric')).toBeFocused();
       }
 

@@ -406,7 +406,7 @@ for (const size of SIZES) {
         for (const code of ['1NT', 'PAS', 'PAS', 'PAS']) await page.getByTestId('bidding-box').getByRole('button', { name: code, exact: true }).click();
         await look('play screen result');
         await page.getByTestId('result-buttons').getByRole('button', { name: `= ${text('CONTRACT')}`, exact: true }).click();
-        await page.getByRole('button', { name: 'Check' }).click();
+        await page.getByRole('button', { name: text('CHECK') }).click();
         await expect(page.getByRole('dialog')).toHaveCount(1);
         await expect(keyboard(page)).toBeVisible();
         await look('NS percentage dialog', '#modal-input-high-numeric');
@@ -428,7 +428,7 @@ for (const size of SIZES) {
         await expect(page).toHaveURL(/#\/playContest$/);
         for (const code of ['1NT', 'PAS', 'PAS', 'PAS']) await page.getByTestId('bidding-box').getByRole('button', { name: code, exact: true }).click();
         await page.getByTestId('result-buttons').getByRole('button', { name: `= ${text('CONTRACT')}`, exact: true }).click();
-        await page.getByRole('button', { name: 'Check' }).click();
+        await page.getByRole('button', { name: text('CHECK') }).click();
         await expect(page.getByRole('dialog')).toHaveCount(1);
         await expect(keyboard(page)).toBeVisible();
         await look('points dialog', '#modal-input-high-numeric');

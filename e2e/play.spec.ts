@@ -59,7 +59,7 @@ function onlyOpen(board: number, fields: Partial<Section> = {}): Section {
 }
 
 const box = (page: Page) => page.getByTestId('bidding-box');
-const panel = (page: Page, seat: string) => page.getByRole('group', { name: seat, exact: true });
+const panel = (page: Page, seat: string) => page.getByTestId(`panel-${seat}`);
 
 async function tap(page: Page, calls: string, waitStop = true): Promise<void> {
   await callOnBox(page, calls, { waitStop });
@@ -309,7 +309,7 @@ test.describe('stop and alert cards', () => {
     await box(page).getByRole('button', { name: '3C', exact: true }).click({ force: true });
     await expect(panel(page, 'E').getByRole('img')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Alert S' }).click();
+    await page.getByRole('button', { name: 'Alert card S' }).click();
     await expect(panel(page, 'N').getByRole('img', { name: 'Alert' })).toBeVisible();
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect(panel(page, 'N').getByRole('img')).toHaveCount(0);
@@ -355,8 +355,8 @@ test.describe('stop and alert cards', () => {
     const alerts = page.getByRole('button', { name: /^Alert / });
     await tap(page, '1NT');
     await expect(alerts).toHaveCount(1);
-    await expect(page.getByRole('button', { name: 'Alert S' })).toBeVisible();
-    expect(await page.getByRole('button', { name: 'Alert S' }).evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight, el.querySelector('img')?.getAttribute('src')])).toEqual([
+    await expect(page.getByRole('button', { name: 'Alert card S' })).toBeVisible();
+    expect(await page.getByRole('button', { name: 'Alert card S' }).evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight, el.querySelector('img')?.getAttribute('src')])).toEqual([
       78,
       78,
       'images/Alert/Alert-S.png',
@@ -365,7 +365,7 @@ test.describe('stop and alert cards', () => {
     await expect(alerts).toHaveCount(2);
 
     // North alerts South's 2C; the board area blinks
-    await page.getByRole('button', { name: 'Alert N' }).click();
+    await page.getByRole('button', { name: 'Alert card N' }).click();
     const area = page.getByTestId('board-area');
     const south = panel(page, 'S').getByRole('img', { name: '2C' });
     const colour = () => area.evaluate((el) => (el as HTMLElement).style.backgroundColor);
@@ -383,7 +383,7 @@ test.describe('stop and alert cards', () => {
     await expect(panel(page, 'S').getByRole('img', { name: 'Alert' })).toHaveAttribute('src', 'images/Icon/Icon-AlertH.png');
 
     // East alerts West's PAS
-    await page.getByRole('button', { name: 'Alert E' }).click();
+    await page.getByRole('button', { name: 'Alert card E' }).click();
     await expect(panel(page, 'W').getByRole('img', { name: 'Alert' })).toHaveAttribute('src', 'images/Icon/Icon-AlertV.png');
     await page.clock.runFor(3000);
 
@@ -426,7 +426,7 @@ test.describe('undo and RESET', () => {
     await playContest(page, 'Spring', { still: true });
     const before = await storedContest(page, 'Spring');
     await tap(page, '1C PAS 1D PAS 1H PAS');
-    await page.getByRole('button', { name: 'Alert E' }).click();
+    await page.getByRole('button', { name: 'Alert card E' }).click();
     await page.clock.runFor(2300);
     await tap(page, '1S PAS 1NT PAS');
     await tap(page, '3NT', false);

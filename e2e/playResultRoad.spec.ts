@@ -69,7 +69,7 @@ test('the whole contest: New contest, eight boards on the box, every result stor
       // the call is alerted by its caller's partner while it is one of the last two
       const [after, seat] = board.alert;
       await call(page, codes.slice(0, after).join(' '));
-      await page.getByRole('button', { name: `Alert ${seat}` }).click();
+      await page.getByRole('button', { name: `Alert card ${seat}` }).click();
       await call(page, codes.slice(after).join(' '));
     } else {
       await call(page, board.calls);

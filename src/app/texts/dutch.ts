@@ -208,6 +208,11 @@ export default {
   CHECK: 'Bevestig',
   KEYBOARD: 'Toetsenbord',
   CLOSE: 'Sluiten',
+  KEY_BACKSPACE: 'Backspace',
+  KEY_ENTER: 'Enter',
+  KEY_CAPS_LOCK: 'Hoofdletters vast',
+  KEY_SHIFT: 'Shift',
+  KEY_SPACE: 'Spatie',
   CLUB_ADVERTISEMENT: 'Clubadvertentie',
 
   // Why the home-contest server could not check a contest name (New contest)

@@ -208,6 +208,11 @@ export default {
   CHECK: 'Check',
   KEYBOARD: 'Keyboard',
   CLOSE: 'Close',
+  KEY_BACKSPACE: 'Backspace',
+  KEY_ENTER: 'Enter',
+  KEY_CAPS_LOCK: 'Caps Lock',
+  KEY_SHIFT: 'Shift',
+  KEY_SPACE: 'Space',
   CLUB_ADVERTISEMENT: 'Club advertisement',
 
   // Why the home-contest server could not check a contest name (New contest)

@@ -208,6 +208,11 @@ export default {
   CHECK: 'Valider',
   KEYBOARD: 'Clavier',
   CLOSE: 'Fermer',
+  KEY_BACKSPACE: 'Retour arrière',
+  KEY_ENTER: 'Entrée',
+  KEY_CAPS_LOCK: 'Verrouillage majuscules',
+  KEY_SHIFT: 'Majuscule',
+  KEY_SPACE: 'Espace',
   CLUB_ADVERTISEMENT: 'Publicité du club',
 
   // Why the home-contest server could not check a contest name (New contest)

@@ -208,6 +208,11 @@ export default {
   CHECK: 'Bestätigen',
   KEYBOARD: 'Tastatur',
   CLOSE: 'Schließen',
+  KEY_BACKSPACE: 'Rücktaste',
+  KEY_ENTER: 'Eingabetaste',
+  KEY_CAPS_LOCK: 'Feststelltaste',
+  KEY_SHIFT: 'Umschalttaste',
+  KEY_SPACE: 'Leertaste',
   CLUB_ADVERTISEMENT: 'Clubwerbung',
 
   // Why the home-contest server could not check a contest name (New contest)

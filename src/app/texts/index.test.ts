@@ -57,7 +57,7 @@ const keyGroups: Record<string, string[]> = {
   sharedServices: ['NOT_ENOUGH_MEMORY', 'ON', 'OFF'],
   controlNames: [
     'SELECT', 'UNSELECT', 'DELETE', 'RENAME', 'EDIT', 'SWAP', 'NEXT', 'SKIP', 'CHECK', 'KEYBOARD', 'CLOSE',
-    'CLUB_ADVERTISEMENT',
+    'KEY_BACKSPACE', 'KEY_ENTER', 'KEY_CAPS_LOCK', 'KEY_SHIFT', 'KEY_SPACE', 'CLUB_ADVERTISEMENT',
   ],
   nameCheckFailures: ['NAME_CHECK_NO_CONNECTION', 'NAME_CHECK_TIMED_OUT', 'NAME_CHECK_UNREADABLE_ANSWER'],
   shownByNoScreen: [
@@ -102,9 +102,9 @@ describe('textTables', () => {
 });
 
 describe('key list', () => {
-  it('has 208 different keys in 17 groups', () => {
+  it('has 213 different keys in 17 groups', () => {
     expect(Object.keys(keyGroups)).toHaveLength(17);
-    expect(new Set(allKeys).size).toBe(208);
+    expect(new Set(allKeys).size).toBe(213);
   });
 
   it.each(languages)('the %s table holds exactly the listed keys', (language) => {
@@ -212,8 +212,13 @@ describe('English texts', () => {
     expect(textTables.English[key]).toBe(text);
   });
 
-  // Our own messages, which no rule derives from their keys.
+  // Our own messages and key names, which no rule derives from their keys.
   const messages: Record<string, string> = {
+    KEY_BACKSPACE: 'Backspace',
+    KEY_ENTER: 'Enter',
+    KEY_CAPS_LOCK: 'Caps Lock',
+    KEY_SHIFT: 'Shift',
+    KEY_SPACE: 'Space',
     NAME_CHECK_NO_CONNECTION: 'No connection to the server: the contest name could not be checked.',
     NAME_CHECK_TIMED_OUT: 'The server did not answer in time: the contest name could not be checked.',
     NAME_CHECK_UNREADABLE_ANSWER: "The server's answer could not be read: the contest name could not be checked.",
@@ -381,7 +386,7 @@ describe('wording of the other languages', () => {
     Dutch: [
       'ENGLISH', 'DUTCH', 'FRENCH', 'GERMAN', 'BAM', 'PATTON', 'BUTLER', 'WEST', 'NORTH_SHORT', 'WEST_SHORT',
       'N', 'W', 'PASS', 'CONTRACT', 'SUITCASE_EMAIL_CONTENT', 'SCORE', 'DESIRED_SCORE_DOWN', 'APRIL',
-      'SEPTEMBER', 'NOVEMBER', 'DECEMBER',
+      'SEPTEMBER', 'NOVEMBER', 'DECEMBER', 'KEY_BACKSPACE', 'KEY_ENTER', 'KEY_SHIFT',
     ],
     French: [
       'DATE', 'ENGLISH', 'DUTCH', 'FRENCH', 'GERMAN', 'BAM', 'PATTON', 'BUTLER', 'NORTH_SHORT', 'EAST_SHORT',
@@ -396,7 +401,7 @@ describe('wording of the other languages', () => {
     Indonesian: [
       'EMAIL', 'ENGLISH', 'DUTCH', 'FRENCH', 'GERMAN', 'BAM', 'PATTON', 'RUBBER', 'BUTLER', 'SOUTH_SHORT', 'S',
       'NT', 'PASS', 'DEALER', 'DEALER_SHORT', 'BOARD', 'SUITCASE_EMAIL_CONTENT', 'GAME', 'SMALL', 'GRAND', 'SLAM',
-      'TOTAL', 'APRIL', 'SEPTEMBER', 'NOVEMBER',
+      'TOTAL', 'APRIL', 'SEPTEMBER', 'NOVEMBER', 'KEY_BACKSPACE', 'KEY_ENTER', 'KEY_CAPS_LOCK', 'KEY_SHIFT',
     ],
   };
 

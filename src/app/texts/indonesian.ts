@@ -208,6 +208,11 @@ export default {
   CHECK: 'Konfirmasi',
   KEYBOARD: 'Papan ketik',
   CLOSE: 'Tutup',
+  KEY_BACKSPACE: 'Backspace',
+  KEY_ENTER: 'Enter',
+  KEY_CAPS_LOCK: 'Caps Lock',
+  KEY_SHIFT: 'Shift',
+  KEY_SPACE: 'Spasi',
   CLUB_ADVERTISEMENT: 'Iklan klub',
 
   // Why the home-contest server could not check a contest name (New contest)

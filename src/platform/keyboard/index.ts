@@ -7,7 +7,7 @@
 //   reveal            the question above a field, and the scroll that brings both into view;
 //   onScreenKeyboard  opening and closing on a field, Shift and Caps, PRECLOSE and CLOSED.
 // It is drawn by views/shell/OnScreenKeyboard.vue over the layouts of app/keyboards.ts.
-export { accessibleNameOf, functionKeyOf, isGapKey, labelOf, textOf, type FunctionKeyName } from './keys';
+export { KEY_DUTY_TEXTS, accessibleNameOf, functionKeyOf, isGapKey, labelOf, textOf, type FunctionKeyName, type KeyDuty } from './keys';
 export { resolveSettings, type OpenSettings } from './settings';
 export type { KeyboardField } from './typing';
 export {

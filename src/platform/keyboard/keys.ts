@@ -29,17 +29,31 @@ export function labelOf(key: KeyboardKey, shifted: boolean): string {
   return functionKeyOf(key) !== null ? (key[0] ?? '') : textOf(key, shifted);
 }
 
-const FUNCTION_KEY_NAMES: Record<FunctionKeyName, string> = {
-  Bksp: 'Backspace',
-  Enter: 'Enter',
-  Caps: 'Caps Lock',
-  Shift: 'Shift',
+/** What a key does, for the keys whose label does not say it: the function keys and the space bar. */
+export type KeyDuty = FunctionKeyName | 'Space';
+
+/** The text that names a key's duty in the current language, by the texts' key. */
+export const KEY_DUTY_TEXTS: Readonly<Record<KeyDuty, string>> = {
+  Bksp: 'KEY_BACKSPACE',
+  Enter: 'KEY_ENTER',
+  Caps: 'KEY_CAPS_LOCK',
+  Shift: 'KEY_SHIFT',
+  Space: 'KEY_SPACE',
 };
 
-/** The accessible name of a key: its label, or what it does where the label does not say. */
-export function accessibleNameOf(key: KeyboardKey, shifted: boolean): string {
-  const fn = functionKeyOf(key);
-  if (fn !== null) return FUNCTION_KEY_NAMES[fn];
+/**
+ * The accessible name of a key: what it shows, with what it does in the
+ * current language (`dutyName`) where the label does not say it. A name
+ * begins with the label a sighted user reads ("Bksp (Backspace)"); a label
+ * that is a symbol ("⇦", "✓") or a blank gives the duty alone.
+ */
+export function accessibleNameOf(key: KeyboardKey, shifted: boolean, dutyName: (duty: KeyDuty) => string): string {
   const label = labelOf(key, shifted);
-  return label === ' ' ? 'Space' : label;
+  const fn = functionKeyOf(key);
+  const duty: KeyDuty | null = fn ?? (label === ' ' ? 'Space' : null);
+  if (duty === null) return label;
+  const name = dutyName(duty);
+  const shown = label.trim();
+  if (!/\p{L}/u.test(shown)) return name;
+  return name.toLocaleLowerCase().includes(shown.toLocaleLowerCase()) ? name : `${shown} (${name})`;
 }

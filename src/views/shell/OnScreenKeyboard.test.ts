@@ -69,7 +69,7 @@ describe('OnScreenKeyboard', () => {
     await openOn({ kt: 'MyCustom' });
     const names = [...frame().querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     expect(names).toHaveLength(14 + 13 + 13 + 12 + 1);
-    for (const name of ['Backspace', 'Enter', 'Caps Lock', 'Shift']) {
+    for (const name of ['Bksp (Backspace)', 'Enter', 'Caps Lock', 'Shift']) {
       expect(names.filter((n) => n === name)).toHaveLength(2);
     }
     expect(names).toContain('Space');
