@@ -4,7 +4,7 @@
 // current name back when they close. The manager also unselects, renames and
 // deletes contests; every change reaches the store at once.
 import type { AppContext } from '../../app/context';
-import { formatDate } from '../../app/dateFormat';
+import { shownDate } from '../../app/dateFormat';
 import { isSectionRecord, type Section } from '../../services/records';
 import { CONTEST_RENAME, type DialogEnd } from './dialogNames';
 import type { ModalDialogService } from './modalDialogService';
@@ -51,9 +51,7 @@ export function getTextCalcMethodByScnCam(scnCam: unknown): string {
 
 /** "NNN dd, yyyy" in local time: the month's first three letters. */
 export function contestDate(scnDate: unknown): string {
-  if (typeof scnDate !== 'string') return '';
-  const month = formatDate(scnDate, 'MMMM');
-  return month === '' ? '' : `${month.slice(0, 3)} ${formatDate(scnDate, 'dd, yyyy')}`;
+  return typeof scnDate === 'string' ? shownDate(scnDate, 'contestLists') : '';
 }
 
 const HELD_DEPS = Symbol('deps');

@@ -15,7 +15,7 @@
 // already confirmed only once it was changed. A server reply
 // counts only while the visit that asked for it lasts.
 import type { AppContext } from '../../app/context';
-import { formatDate } from '../../app/dateFormat';
+import { shownDate } from '../../app/dateFormat';
 import { isSectionRecord, type Board, type GameData, type RoundData, type Section, type Seat } from '../../services/records';
 import {
   buildCards,
@@ -56,7 +56,6 @@ export const TEXT_NOT_ON_SERVER = 'Distribution not found on server...';
 export const TEXT_FETCH_FAILED = 'Warning: Get distribution failed...';
 export const TEXT_UPLOAD_OK = 'Succeeded sent';
 export const TEXT_UPLOAD_FAILED = 'Failed, ';
-export const DATE_PATTERN = 'dd MMMM, yyyy';
 export const BOARD_OVERVIEW_PATH = '/preContest';
 export const CONTEST_LIST_PATH = '/showResult1';
 export const MAIN_MENU_PATH = '/mainMenu';
@@ -192,7 +191,7 @@ export class DistributionCardController {
 
     const t = (key: string) => translator.t(key);
     this.headingBoard = `${t('BOARD')} ${board.brdBoard} ${t(board.brdOpener)} / ${t(board.brdVulnerable)}`;
-    this.headingContest = `${section.scnName} / ${formatDate(section.scnDate, DATE_PATTERN)}`;
+    this.headingContest = `${section.scnName} / ${shownDate(section.scnDate, 'dealEntry')}`;
     this.setNames(round);
 
     this.cards = buildCards();

@@ -9,7 +9,7 @@
 // The frame holds no DOM: the screen's view hands it a small port for its
 // inputs and for the on-screen keyboard's events (`attachView`).
 import type { AppContext } from '../../app/context';
-import { formatDate } from '../../app/dateFormat';
+import { shownDate } from '../../app/dateFormat';
 import type { DialogOptions, DialogOutcome } from '../../platform/dialogs';
 import type { KeyboardEventName } from '../../platform/keyboard';
 import type { TimerHandle } from '../../platform/ports';
@@ -40,8 +40,6 @@ export type ResultFrameDeps = Pick<
   | 'exchangeResultService'
 >;
 
-/** The date pattern of every result screen: "May 04, 2016". */
-export const RESULT_DATE_PATTERN = 'MMM dd, yyyy';
 /** How long after entry the first empty input takes the focus. */
 export const FOCUS_DELAY_MS = 100;
 export const CONTEST_LIST_PATH = '/showResult1';
@@ -157,7 +155,7 @@ export class ResultFrame<R extends BoardResultItem> {
     });
     this.section = section;
     this.scnName = section?.scnName ?? '';
-    this.scnDateStr = section ? formatDate(section.scnDate, RESULT_DATE_PATTERN) : '';
+    this.scnDateStr = section ? shownDate(section.scnDate, 'results') : '';
     this.boardResults = this.buildRows(section);
     if (!section) {
       // e.g. after a reload: the route survives, the shown contest's name does not

@@ -7,11 +7,11 @@
 // seats whose profiles are gone is listed with blank players.
 import type { AppContext } from '../../app/context';
 import { quindleResultPage } from '../../app/config';
-import { formatDate } from '../../app/dateFormat';
+import { shownDate } from '../../app/dateFormat';
 import type { ContestSummary } from '../../services/contestSummaryService';
 import { deepCopy, isSectionRecord, type Section } from '../../services/records';
 import { resultScreenOf } from './dispatch';
-import { MAIN_MENU_PATH, RESULT_DATE_PATTERN } from './resultFrame';
+import { MAIN_MENU_PATH } from './resultFrame';
 
 export type ShowResult1Deps = Pick<
   AppContext,
@@ -74,7 +74,7 @@ export class ShowResult1Controller {
     return {
       scnName: record.scnName,
       scnDate: date,
-      dateStr: formatDate(date, RESULT_DATE_PATTERN),
+      dateStr: shownDate(date, 'results'),
       playerName: `${name('N')}&${name('S')} - ${name('E')}&${name('W')}`,
     };
   }

@@ -84,7 +84,7 @@ describe('the result screen layout', () => {
   it('shows the header, the name as text and the date, and the round groups in ascending order with their pairs under their tables', () => {
     const { root } = layout(true);
     expect(root.querySelector('h1')!.textContent).toBe('Contest score');
-    expect(root.querySelector('.result-header button')!.textContent).toBe('Back');
+    expect(root.querySelector('[data-page-header] [data-header-back]')!.textContent).toBe('‹ Back');
     expect(root.querySelector('[data-testid="contest-name"]')!.textContent).toBe('<b>Club</b>');
     expect(root.querySelector('[data-testid="contest-date"]')!.textContent).toBe('May 04, 2016');
     const groups = [...root.querySelectorAll('.round-group')].map((g) => [
