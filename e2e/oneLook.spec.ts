@@ -267,7 +267,7 @@ for (const language of LANGUAGES) {
       const panel = page.getByTestId('only-result-panel');
       await s.button('N', panel.getByRole('group', { name: s.text('DECLARER') })).click();
       await s.button('1', panel.getByRole('group', { name: s.text('CONTRACT') })).click();
-      await s.button('NT', panel.getByRole('group', { name: s.text('CONTRACT') })).click();
+      await s.button(s.text('NT'), panel.getByRole('group', { name: s.text('CONTRACT') })).click();
       const onlyResult = page.getByTestId('only-result-buttons');
       const plainInPanel = await colours(s.button(equal, onlyResult));
       await s.button(equal, onlyResult).click();
