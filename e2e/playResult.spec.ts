@@ -288,3 +288,20 @@ test('a home contest: the figure against the field links to the field\'s results
   await expect(page.getByTestId('board-number')).toHaveText('Board 3');
   expect(await storedGame(page, 2)).toMatchObject({ gdaNSEW: 'N', gdaContract: 'NP', gdaScore: 0, gdaResult: 0 });
 });
+
+test('the history back from the deal entry to a board whose result is stored opens no second auction over it', async ({ page }) => {
+  await playSpring(page, contest({ scnIsDistribution: true }));
+  await call(page, '1NT PAS 3NT PAS PAS PAS');
+  await resultButton(page, '= Contract').click();
+  await seatLayer(page, 'E').getByRole('button', { name: 'Check' }).click();
+  await page.clock.runFor(1000);
+  await expect(page).toHaveURL(/#\/distributionCard$/);
+  const before = await storedText(page);
+  expect(await storedGame(page, 1)).toMatchObject({ gdaContract: '3NT', gdaResult: 9, gdaIsComplete: false });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/mainMenu$/);
+  await expect(page.getByTestId('bidding-box')).toHaveCount(0);
+  await page.clock.runFor(2000);
+  expect(await storedText(page)).toBe(before);
+});

@@ -93,19 +93,21 @@ test.describe('the check mark’s deal is kept when the page goes during the wai
     expect(section.scnIsRubberGameEnd).toBe(false);
   });
 
-  test('a back at once on the deal that ends the rubber: the end flag, no next board, and the dropped route never comes', async ({ page }) => {
+  test('a back at once on the deal that ends the rubber: the end flag, no next board, the stored board not bid again, and the dropped route never comes', async ({ page }) => {
     // North-South won the first game on board 1; East deals board 2
     await playSun(page, sun([played('N', '4S', 10, { gdaScore: 120 })]));
     await bidAndCheck(page, 2, 'PAS 4H PAS PAS PAS', '= Contract');
     await page.goBack();
-    await expect(page).toHaveURL(/#\/playContest$/);
+    // the play screen the history leads back to holds a board whose deal is stored: it opens no auction over it
+    await expect(page).toHaveURL(/#\/mainMenu$/);
+    await expect(page.getByTestId('bidding-box')).toHaveCount(0);
     const section = await storedSun(page);
     expect(gameOf(section, 2)).toMatchObject({ gdaNSEW: 'S', gdaContract: '4H', gdaResult: 10, gdaScore: 120, gdaIsComplete: false });
     expect(section.scnIsRubberGameEnd).toBe(true);
     expect(section.boards).toHaveLength(2);
     const before = await stored(page, KEY);
     await page.clock.runFor(2000);
-    await expect(page).toHaveURL(/#\/playContest$/);
+    await expect(page).toHaveURL(/#\/mainMenu$/);
     expect(await stored(page, KEY)).toBe(before);
   });
 });

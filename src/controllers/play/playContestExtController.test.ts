@@ -117,6 +117,12 @@ describe('entry', () => {
     ['a round key that names no round', (context) => context.settingService.set('selectedRdaPK', 7)],
     ['a board key that names no board', (context) => context.settingService.set('selectedBrdPK', 1099)],
     ['no board key', (context) => context.settingService.set('selectedBrdPK', null)],
+    ['a board whose result is stored (the history led back to it)', (context) => {
+      context.sectionService.section!.gameDatas.find((g) => g.gdaBrdFK === 1001)!.gdaIsComplete = false;
+    }],
+    ['a board whose result and deal are stored', (context) => {
+      context.sectionService.section!.gameDatas.find((g) => g.gdaBrdFK === 1001)!.gdaIsComplete = true;
+    }],
   ])('goes to the main menu with %s', (_, spoil) => {
     const context = screenContext({ start: '/playContest' });
     holdAndStore(context, buildContest(4).seated(SEATED).build());
@@ -126,6 +132,12 @@ describe('entry', () => {
     const screen = new PlayContestExtController(context);
     expect(screen.enter()).toBe(false);
     expect(routesTaken(context)).toEqual(['/mainMenu']);
+  });
+
+  it('opens a board marked not played, which the overview lets the table play', () => {
+    const { entered, context } = open({ section: buildContest(16).seated(SEATED).notPlayed(1).build() });
+    expect(entered).toBe(true);
+    expect(routesTaken(context)).toEqual([]);
   });
 });
 

@@ -121,6 +121,7 @@ export type PlayContestDeps = Pick<
   | 'defaultSettingService'
   | 'roundDataService'
   | 'boardService'
+  | 'gameDataService'
   | 'playerNameService'
   | 'biddingDataService'
   | 'boardPlayService'
@@ -157,7 +158,11 @@ export class PlayContestExtController extends PlayScreenState {
   enter(): boolean {
     const { section, round, board, folderSuffix } = enterTable(this.deps);
     this.folderSuffixLanguage = folderSuffix;
-    if (!section || !round || !board || !isSeat(board.brdOpener)) {
+    // only a board the table may play: open, or marked not played. A board
+    // with its result stored (reached again through the browser's history,
+    // after its check mark) is never bid a second time over that result.
+    const isOpen = round && board ? this.deps.gameDataService.getOneFlagCompleteByGdaRdaFKAndGdaBrdFK(round.rdaPK, board.brdPK) === null : false;
+    if (!section || !round || !board || !isSeat(board.brdOpener) || !isOpen) {
       this.deps.router.go('/mainMenu');
       return false;
     }
