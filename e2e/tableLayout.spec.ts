@@ -1,5 +1,7 @@
 // The play screen and the rubber deal screen on a phone (375 x 667) and on a
-// tablet lying down (1024 x 768), in English and in Dutch, through every
+// tablet lying down (1024 x 768), in English and in Dutch, and on other
+// phones (360 x 640, 390 x 844, 412 x 915) and a larger tablet lying down
+// (1280 x 800) in English, through every
 // phase: the auction with the box facing each seat in turn, the stop and
 // alert cards, the lead card, the result phase of a declarer at each seat, a
 // passed-out board, and the rubber deal screen of a declarer at each seat.
@@ -20,11 +22,15 @@ import { buildContest } from '../src/services/testing/fixtures';
 import { settingsFixture } from '../src/services/testing/settingsFixture';
 import { rubberContest } from '../src/controllers/play/rubberTesting';
 
-const SIZES = [
-  { width: 375, height: 667 },
-  { width: 1024, height: 768 },
-] as const;
-const LANGUAGES: LanguageName[] = ['English', 'Dutch'];
+/** The two sizes in both languages, and other phones and a larger tablet lying down in English. */
+const SIZES: { width: number; height: number; languages: LanguageName[] }[] = [
+  { width: 375, height: 667, languages: ['English', 'Dutch'] },
+  { width: 1024, height: 768, languages: ['English', 'Dutch'] },
+  { width: 360, height: 640, languages: ['English'] },
+  { width: 390, height: 844, languages: ['English'] },
+  { width: 412, height: 915, languages: ['English'] },
+  { width: 1280, height: 800, languages: ['English'] },
+];
 const ANGLES: Record<Seat, number> = { N: 0, E: 90, S: 180, W: 270 };
 
 /** What one look at the screen found: its faults, and how many taps, names and parts it measured. */
@@ -126,7 +132,11 @@ async function measure(page: Page): Promise<Measured> {
   });
 }
 
-/** The table's height: the surface from the viewport's top to its foot, the box in the middle of the board area, North and South at its edges. */
+/**
+ * The table's height: the surface from the viewport's top to its foot, the
+ * board area down to the foot (or to the ad row, where a tall phone shows
+ * it), the box in the middle of the board area, North and South at its edges.
+ */
 async function heightFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
@@ -137,7 +147,9 @@ async function heightFaults(page: Page): Promise<string[]> {
     const north = screen.querySelector<HTMLElement>('[data-testid="panel-N"]')!.getBoundingClientRect();
     const south = screen.querySelector<HTMLElement>('[data-testid="panel-S"]')!.getBoundingClientRect();
     if (surface.top > 0.5 || Math.abs(surface.bottom - window.innerHeight) > 0.5) faults.push(`the surface spans ${surface.top}-${surface.bottom} of ${window.innerHeight}`);
-    if (Math.abs(board.bottom - window.innerHeight) > 0.5) faults.push(`the board area ends at ${board.bottom} of ${window.innerHeight}`);
+    const ads = screen.querySelector<HTMLElement>('.ads');
+    const foot = ads ? ads.getBoundingClientRect().top : window.innerHeight;
+    if (Math.abs(board.bottom - foot) > 0.5) faults.push(`the board area ends at ${board.bottom}, not at ${foot}`);
     const middle = (board.top + board.bottom) / 2;
     if (Math.abs((box.top + box.bottom) / 2 - middle) > 1) faults.push(`the box stands at ${(box.top + box.bottom) / 2}, the middle is ${middle}`);
     // each card panel lies in the band between the box and its edge, its outer side at most 40 px from that edge
@@ -173,9 +185,9 @@ async function playContest(page: Page, language: LanguageName, name: string): Pr
 }
 
 for (const size of SIZES) {
-  for (const language of LANGUAGES) {
+  for (const language of size.languages) {
     test.describe(`the table screens at ${size.width} x ${size.height}, ${language}`, () => {
-      test.use({ viewport: size, actionTimeout: 10_000 });
+      test.use({ viewport: { width: size.width, height: size.height }, actionTimeout: 10_000 });
       const text = (key: string) => textTables[language][key] ?? key;
 
       /** Looks at the screen now, notes its faults under `where` and checks it measured what it should. */
