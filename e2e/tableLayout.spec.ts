@@ -308,9 +308,15 @@ for (const size of SIZES) {
           { calls: 'PAS PAS PAS 2H PAS PAS PAS', declarer: 'S', result: `= ${text('CONTRACT')}`, honours: 2 },
         ];
         const dealScreen = page.locator('[data-page="resultRubber"]');
-        for (const deal of deals) {
+        for (const [i, deal] of deals.entries()) {
           await expect(page).toHaveURL(/#\/playContest$/);
-          await callOnBox(page, deal.calls);
+          if (i === 0) {
+            // after the first call the header holds Back, the rubber score and undo
+            const [first, ...rest] = deal.calls.split(' ');
+            await callOnBox(page, first!);
+            await look('rubber auction after a call', { taps: 36 });
+            await callOnBox(page, rest.join(' '));
+          } else await callOnBox(page, deal.calls);
           await expect(page).toHaveURL(/#\/resultRubber$/);
           await expect(dealScreen.getByTestId(`rubber-label-${deal.declarer}`)).toContainText(text('DECLARER'));
           await look(`rubber deal, ${deal.declarer} declares, no result yet`, { taps: 14 + deal.honours, names: 4 });
