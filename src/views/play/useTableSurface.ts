@@ -1,28 +1,26 @@
-// The table of the play and rubber deal screens is drawn on a 768 x 1024
-// surface and scaled down to fit a smaller screen, centred in what is left
-// over. The page binds `host` to its own element and `surfaceTransform` to
-// the surface's style; the fit follows every change of the host's size.
+// The table of the play and rubber deal screens is drawn on a surface of the
+// arrangement that suits the screen (tableArrangement.ts) and scaled to fit,
+// centred in what is left over. The page binds `host` to its own element,
+// `arrangementClass` to it and `surfaceStyle` to the surface; the fit
+// follows every change of the host's size. The tablet surface keeps its
+// size from the page's stylesheet; the others take theirs from here.
 import { computed, onMounted, onUnmounted, ref, type ComputedRef, type Ref } from 'vue';
+import { tableArrangement, type TableArrangement } from './tableArrangement';
 
-export const SURFACE_WIDTH = 768;
-export const SURFACE_HEIGHT = 1024;
-
-export function useTableSurface(): { host: Ref<HTMLElement | null>; surfaceTransform: ComputedRef<string> } {
+export function useTableSurface(): {
+  host: Ref<HTMLElement | null>;
+  arrangement: Ref<TableArrangement>;
+  arrangementClass: ComputedRef<string>;
+  surfaceStyle: ComputedRef<Record<string, string>>;
+} {
   const host = ref<HTMLElement | null>(null);
-  const scale = ref(1);
-  const offset = ref({ x: 0, y: 0 });
+  const arrangement = ref<TableArrangement>(tableArrangement(0, 0));
   let observer: ResizeObserver | null = null;
 
   function fit(): void {
     const element = host.value;
     if (!element) return;
-    const width = element.clientWidth || SURFACE_WIDTH;
-    const height = element.clientHeight || SURFACE_HEIGHT;
-    scale.value = Math.min(1, width / SURFACE_WIDTH, height / SURFACE_HEIGHT);
-    offset.value = {
-      x: Math.max(0, (width - SURFACE_WIDTH * scale.value) / 2),
-      y: Math.max(0, (height - SURFACE_HEIGHT * scale.value) / 2),
-    };
+    arrangement.value = tableArrangement(element.clientWidth, element.clientHeight);
   }
 
   onMounted(() => {
@@ -34,6 +32,13 @@ export function useTableSurface(): { host: Ref<HTMLElement | null>; surfaceTrans
   });
   onUnmounted(() => observer?.disconnect());
 
-  const surfaceTransform = computed(() => `translate(${offset.value.x}px, ${offset.value.y}px) scale(${scale.value})`);
-  return { host, surfaceTransform };
+  const arrangementClass = computed(() => `arrangement-${arrangement.value.name}`);
+  const surfaceStyle = computed<Record<string, string>>(() => {
+    const a = arrangement.value;
+    const transform = `translate(${a.x}px, ${a.y}px) scale(${a.scale})`;
+    const style: Record<string, string> = { transform };
+    if (a.name !== 'tablet') Object.assign(style, { width: `${a.width}px`, height: `${a.height}px` });
+    return style;
+  });
+  return { host, arrangement, arrangementClass, surfaceStyle };
 }
