@@ -262,7 +262,7 @@ for (const size of SIZES) {
           await expect(page.getByTestId('result-phase')).toBeVisible();
           await look(`result, ${deal.declarer} declares, no result yet`, { taps: 14 + 2, names: 4 });
           await page.getByTestId('result-buttons').getByRole('button', { name: deal.result, exact: true }).click();
-          await expect(page.getByRole('button', { name: 'Check' })).toBeVisible();
+          await expect(page.getByRole('button', { name: text('CHECK') })).toBeVisible();
           await look(`result ${deal.result}, ${deal.declarer} declares`, { taps: 14 + 3, names: 4 });
         }
 
@@ -323,7 +323,7 @@ for (const size of SIZES) {
           await dealScreen.getByTestId('result-buttons').getByRole('button', { name: deal.result, exact: true }).click();
           await dealScreen.getByTestId('honours').getByRole('button').first().click();
           await look(`rubber deal ${deal.result}, ${deal.declarer} declares`, { taps: 14 + deal.honours + 1, names: 4 });
-          await dealScreen.getByRole('button', { name: 'Check' }).click();
+          await dealScreen.getByRole('button', { name: text('CHECK') }).click();
           await page.clock.runFor(1000);
         }
         expect(faults).toEqual([]);
