@@ -44,8 +44,8 @@ interface Measured {
 /**
  * Measures what a player sees now. Taps: every visible button of the table
  * screen, except the box's bids while the stop card's cover takes their
- * taps, at least 40 x 40; while a dialog is open, the buttons of the top one
- * instead, each inside the viewport and free at its centre. Names: the seat names and
+ * taps (while a dialog is open, the buttons of the top one instead), each at
+ * least 40 x 40, inside the viewport and free at its centre. Names: the seat names and
  * labels and the DEALER text, at their drawn size (font size times every
  * scale above them). Parts: the pieces of the table (controls, names, card
  * panels, the box, the pickers and panels of the result), each inside the
@@ -72,8 +72,7 @@ async function measure(page: Page): Promise<Measured> {
     );
     for (const el of taps) {
       const r = el.getBoundingClientRect();
-      // the common confirmation's buttons keep the dialogs' own size; they are measured for place only
-      if (!dialogs.length && (r.width < 39.99 || r.height < 39.99)) faults.push(`${name(el)} is ${at(r)}, under 40 x 40`);
+      if (r.width < 39.99 || r.height < 39.99) faults.push(`${name(el)} is ${at(r)}, under 40 x 40`);
       if (!inside(r)) {
         faults.push(`${name(el)} lies outside the viewport ${at(r)}`);
         continue;
