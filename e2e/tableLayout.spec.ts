@@ -8,9 +8,12 @@
 // In each, every control a player taps is at least 40 x 40 px, lies inside
 // the viewport and takes a tap at its centre; the table's texts, pictures
 // and controls lie inside the viewport and clear of one another; the seat
-// names are drawn at 12 px or more; and the table uses the screen's height:
-// the surface reaches from the top of the viewport to its foot, the box
-// stands in the middle of the board area and the seats along its edges.
+// names are drawn at 12 px or more; the play screen shows its two club-ad
+// slots, tapped controls like the rest, with their pictures inside them and
+// undistorted; and the table uses the screen's height: the surface reaches
+// from the top of the viewport to its foot, the board area from the header
+// to the ad row, the box stands in the middle of the board area and the
+// seats along its edges.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { pauseClock, seed } from './seed';
@@ -33,6 +36,23 @@ const SIZES: { width: number; height: number; languages: LanguageName[] }[] = [
 ];
 const ANGLES: Record<Seat, number> = { N: 0, E: 90, S: 180, W: 270 };
 
+/** A club's ad picture as the file server sends them: its name on a card of 240 x 80. */
+function adPicture(title: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="80" viewBox="0 0 240 80">` +
+    `<rect x="2" y="2" width="236" height="76" rx="12" fill="${colour}"/>` +
+    `<text x="120" y="48" font-family="sans-serif" font-size="20" fill="#ffffff" text-anchor="middle">${title}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
+}
+/** The stored ads record: a club for each of the play screen's two slots. */
+const ADS = {
+  bridgeClubsVersion: 100000,
+  clubs: [
+    { pK: 1, name: 'Harbour playLeft', url: 'https://harbour.example/', strPic: adPicture('Harbour Bridge Club', '#1f6f50') },
+    { pK: 2, name: 'Linden playRight', url: 'https://linden.example/', strPic: adPicture('Linden Bridge Club', '#7a2e3b') },
+  ].map((club) => ({ country: null, level: null, active: null, picture: null, isPicExists: null, numsOfDisplayed: 0, ...club })),
+};
+
 /** What one look at the screen found: its faults, and how many taps, names and parts it measured. */
 interface Measured {
   faults: string[];
@@ -50,7 +70,9 @@ interface Measured {
  * scale above them). Parts: the pieces of the table (controls, names, card
  * panels, the box, the pickers and panels of the result), each inside the
  * viewport and none over another unless one holds the other; the stop card
- * lies over the covered box by design and is left out.
+ * lies over the covered box by design and is left out. Ads: on the play
+ * screen, both club-ad slots show (and are measured as taps), each with its
+ * picture inside it at the picture's own proportions.
  */
 async function measure(page: Page): Promise<Measured> {
   return page.evaluate(() => {
@@ -127,14 +149,30 @@ async function measure(page: Page): Promise<Measured> {
         if (across > 1 && down > 1) faults.push(`${name(a)} ${at(p)} overlaps ${name(b)} ${at(q)}`);
       }
     }
+
+    if (!dialogs.length && screen.dataset.page === 'playContestExt') {
+      for (const slot of ['ad-left', 'ad-right']) {
+        const button = screen.querySelector<HTMLElement>(`[data-testid="${slot}"]`);
+        if (!button || !shown(button) || !taps.includes(button)) {
+          faults.push(`the ${slot} slot is not shown`);
+          continue;
+        }
+        const r = button.getBoundingClientRect();
+        const picture = button.querySelector('img')!;
+        const p = picture.getBoundingClientRect();
+        if (p.width < 1 || p.left < r.left - 0.5 || p.top < r.top - 0.5 || p.right > r.right + 0.5 || p.bottom > r.bottom + 0.5) faults.push(`the ${slot} picture ${at(p)} does not lie inside its slot ${at(r)}`);
+        const own = picture.naturalWidth / picture.naturalHeight;
+        if (Math.abs(p.width / p.height / own - 1) > 0.02) faults.push(`the ${slot} picture is drawn at ${at(p)}, not at its own proportions ${own.toFixed(2)}`);
+      }
+    }
     return { faults, taps: taps.length, names: names.length, parts: parts.length };
   });
 }
 
 /**
  * The table's height: the surface from the viewport's top to its foot, the
- * board area down to the foot (or to the ad row, where a tall phone shows
- * it), the box in the middle of the board area, North and South at its edges.
+ * board area down to the ad row and the ad row down to the foot, the box in
+ * the middle of the board area, North and South at its edges.
  */
 async function heightFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -146,9 +184,12 @@ async function heightFaults(page: Page): Promise<string[]> {
     const north = screen.querySelector<HTMLElement>('[data-testid="panel-N"]')!.getBoundingClientRect();
     const south = screen.querySelector<HTMLElement>('[data-testid="panel-S"]')!.getBoundingClientRect();
     if (surface.top > 0.5 || Math.abs(surface.bottom - window.innerHeight) > 0.5) faults.push(`the surface spans ${surface.top}-${surface.bottom} of ${window.innerHeight}`);
-    const ads = screen.querySelector<HTMLElement>('.ads');
-    const foot = ads ? ads.getBoundingClientRect().top : window.innerHeight;
-    if (Math.abs(board.bottom - foot) > 0.5) faults.push(`the board area ends at ${board.bottom}, not at ${foot}`);
+    const ads = screen.querySelector<HTMLElement>('[data-testid="ad-row"]')?.getBoundingClientRect();
+    if (!ads) faults.push('no ad row');
+    else {
+      if (Math.abs(board.bottom - ads.top) > 0.5) faults.push(`the board area ends at ${board.bottom}, not at the ad row's top ${ads.top}`);
+      if (Math.abs(ads.bottom - surface.bottom) > 0.5) faults.push(`the ad row ends at ${ads.bottom}, not at the surface's foot ${surface.bottom}`);
+    }
     const middle = (board.top + board.bottom) / 2;
     if (Math.abs((box.top + box.bottom) / 2 - middle) > 1) faults.push(`the box stands at ${(box.top + box.bottom) / 2}, the middle is ${middle}`);
     // each card panel lies in the band between the box and its edge, its outer side at most 40 px from that edge
@@ -181,6 +222,8 @@ async function playContest(page: Page, language: LanguageName, name: string): Pr
   await page.getByRole('button', { name: new RegExp(name) }).click();
   await page.getByRole('dialog').getByRole('button', { name: texts.CONTINUE, exact: true }).click();
   await expect(page).toHaveURL(/#\/playContest$/);
+  // the ad slots fill 100 ms after entry
+  await page.clock.runFor(100);
 }
 
 for (const size of SIZES) {
@@ -205,7 +248,7 @@ for (const size of SIZES) {
         const faults: string[] = [];
         const look = looker(page, faults);
         const spring: Section = Object.assign(buildContest(4).named('Spring').seated({ N: 15, E: 16, S: 17, W: 18 }).build(), { scnIsLeadCard: true });
-        await seed(page, { ...settingsFixture(), defaLanguage: language } as unknown as Record<string, unknown>, [spring]);
+        await seed(page, { ...settingsFixture(), defaLanguage: language } as unknown as Record<string, unknown>, [spring], ADS);
         await playContest(page, language, 'Spring');
 
         // the empty auction: the 35 bids, PAS and Back; four name lines and the DEALER text
@@ -273,7 +316,7 @@ for (const size of SIZES) {
         const faults: string[] = [];
         const look = looker(page, faults);
         const spring: Section = buildContest(4).named('Spring').seated({ N: 15, E: 16, S: 17, W: 18 }).entered(1).build();
-        await seed(page, { ...settingsFixture(), defaLanguage: language } as unknown as Record<string, unknown>, [spring]);
+        await seed(page, { ...settingsFixture(), defaLanguage: language } as unknown as Record<string, unknown>, [spring], ADS);
         await playContest(page, language, 'Spring');
         // board 2: East deals
         await settled(page);
@@ -296,7 +339,7 @@ for (const size of SIZES) {
         test.setTimeout(120_000);
         const faults: string[] = [];
         const look = looker(page, faults);
-        await seed(page, { ...settingsFixture(), defaLanguage: language } as unknown as Record<string, unknown>, [rubberContest([])]);
+        await seed(page, { ...settingsFixture(), defaLanguage: language } as unknown as Record<string, unknown>, [rubberContest([])], ADS);
         await playContest(page, language, 'Sun');
         await look('rubber auction', { taps: 38, names: 5 });
         // boards 1 to 4 are dealt by North, East, South and West

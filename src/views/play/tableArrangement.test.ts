@@ -49,10 +49,4 @@ describe('tableArrangement', () => {
     // the phone surface, drawn for 40 px rows at scale 1, never shrinks
     if (a.name !== 'tablet') expect(a.scale * LEAST_TAP).toBeGreaterThanOrEqual(LEAST_TAP);
   });
-
-  it('shows the ad row on a phone only when the surface is tall enough for it', () => {
-    expect(tableArrangement(375, 667).adsShown).toBe(false);
-    expect(tableArrangement(390, 844).adsShown).toBe(true);
-    expect(tableArrangement(768, 1024).adsShown).toBe(true);
-  });
 });

@@ -18,18 +18,16 @@ export interface TableArrangement {
   /** Where the scaled surface starts on the page, in screen px. */
   x: number;
   y: number;
-  /** The phone surface shows its club-ad row only when it is this tall; the other surfaces always do. */
-  adsShown: boolean;
 }
 
 export const TABLET = { width: 768, height: 1024 } as const;
 export const LANDSCAPE = { width: 1024, height: 768 } as const;
-export const PHONE = { width: 360, minHeight: 640, adsFrom: 700 } as const;
+export const PHONE = { width: 360, minHeight: 640 } as const;
 /** The smallest tapped control of the tablet surface, and the least a finger needs. */
 const TABLET_SMALLEST_TAP = 44;
 export const LEAST_TAP = 40;
 
-function placed(name: ArrangementName, width: number, height: number, scale: number, page: { width: number; height: number }, adsShown = true): TableArrangement {
+function placed(name: ArrangementName, width: number, height: number, scale: number, page: { width: number; height: number }): TableArrangement {
   return {
     name,
     width,
@@ -37,7 +35,6 @@ function placed(name: ArrangementName, width: number, height: number, scale: num
     scale,
     x: Math.max(0, (page.width - width * scale) / 2),
     y: Math.max(0, (page.height - height * scale) / 2),
-    adsShown,
   };
 }
 
@@ -48,9 +45,9 @@ export function tableArrangement(pageWidth: number, pageHeight: number): TableAr
   if (tabletScale * TABLET_SMALLEST_TAP >= LEAST_TAP) return placed('tablet', TABLET.width, TABLET.height, tabletScale, page);
   if (page.width > page.height) {
     const scale = Math.min(page.width / LANDSCAPE.width, page.height / LANDSCAPE.height);
-    return placed('landscape', LANDSCAPE.width, LANDSCAPE.height, scale, page, false);
+    return placed('landscape', LANDSCAPE.width, LANDSCAPE.height, scale, page);
   }
   const scale = Math.min(page.width / PHONE.width, page.height / PHONE.minHeight);
   const height = Math.max(PHONE.minHeight, page.height / scale);
-  return placed('phone', PHONE.width, height, scale, page, height >= PHONE.adsFrom);
+  return placed('phone', PHONE.width, height, scale, page);
 }
