@@ -156,13 +156,10 @@ export class PlayContestExtController extends PlayScreenState {
 
   /** Entry; false when the screen went to the main menu instead (no held contest, or keys that name no board of it). */
   enter(): boolean {
-    const { section, round, board, folderSuffix } = enterTable(this.deps);
+    const { section, round, board, playable, folderSuffix } = enterTable(this.deps);
     this.folderSuffixLanguage = folderSuffix;
-    // only a board the table may play: open, or marked not played. A board
-    // with its result stored (reached again through the browser's history,
-    // after its check mark) is never bid a second time over that result.
-    const isOpen = round && board ? this.deps.gameDataService.getOneFlagCompleteByGdaRdaFKAndGdaBrdFK(round.rdaPK, board.brdPK) === null : false;
-    if (!section || !round || !board || !isSeat(board.brdOpener) || !isOpen) {
+    // a board with its result stored is never bid a second time over that result
+    if (!section || !round || !board || !isSeat(board.brdOpener) || !playable) {
       this.deps.router.go('/mainMenu');
       return false;
     }

@@ -109,17 +109,15 @@ export class ResultRubberController {
   /** Entry; false when the screen went to the main menu instead (nothing to score). */
   enter(): boolean {
     const { gameDataService, router } = this.deps;
-    const { section, round, board, folderSuffix } = enterTable(this.deps);
+    const { section, round, board, playable, folderSuffix } = enterTable(this.deps);
     this.folderSuffixLanguage = folderSuffix;
     const game = round && board ? gameDataService.getOneByGdaRdaFKAndGdaBrdFK(round.rdaPK, board.brdPK) : null;
-    // open, or marked not played: a board the overview lets the table play
-    const isOpen = round && board ? gameDataService.getOneFlagCompleteByGdaRdaFKAndGdaBrdFK(round.rdaPK, board.brdPK) === null : false;
     // the hand-over is used once, whatever it holds
     const holder = this.deps.resultRubberService;
     const handOver = { contract: holder.gdaContract, declarer: holder.gdaNSEW, calls: holder.biddingDatas };
     holder.init();
     const { contract, declarer, calls } = handOver;
-    if (!section || !round || !board || !game || !isSeat(declarer) || !BID.test(contract) || !isOpen || !isAuctionOf(board, calls)) {
+    if (!section || !round || !board || !game || !isSeat(declarer) || !BID.test(contract) || !playable || !isAuctionOf(board, calls)) {
       router.go('/mainMenu');
       return false;
     }
